@@ -1,0 +1,31 @@
+import { http } from "../platform/http";
+import { isConnected } from "../platform/connectivity";
+import { CONNECTIVITY_TEST_URL, DATA_SERVER_BASE } from "../settings";
+
+/** Every data-server address the app uses, relative to the data server's base URL. */
+export const ENDPOINTS = {
+  stations: "getAQI_JSON.php",
+  regions: "getList_JSON.php",
+  sensorRegions: "getSensorRegion.php",
+  sensors: "getSensors_JSON.php",
+  graph: "chart/getGraph_JSON.php",
+  books: "getBooks.php",
+  registration: "setUserNotification.php",
+} as const;
+
+export const endpointUrl = (path: string): string => `${DATA_SERVER_BASE}${path}`;
+
+export const FAILED_TO_LOAD = "Failed to load post";
+
+export class WebService {
+  /** GET the address and decode its JSON body; any status but 200 fails. */
+  async fetchPost(url: string): Promise<unknown> {
+    const answer = await http.get(url);
+    if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
+    return JSON.parse(answer.text);
+  }
+
+  connectedInternet(): Promise<boolean> {
+    return isConnected(CONNECTIVITY_TEST_URL);
+  }
+}

@@ -1,0 +1,121 @@
+import {
+  type JsonObject,
+  optionalText,
+  ParseError,
+  requireArray,
+  requireObject,
+  scalarText,
+} from "./json";
+
+/** A level id as text; "-1" stands for an absent or null id. */
+function levelId(json: JsonObject): string {
+  const value = json.color_id;
+  return value === undefined || value === null ? "-1" : scalarText(value, "color_id");
+}
+
+export class Param {
+  private constructor(
+    readonly color_id: string,
+    readonly aqi: string | undefined,
+    readonly value: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Param {
+    const o = requireObject(json, "Param");
+    return new Param(levelId(o), optionalText(o, "aqi"), optionalText(o, "value"));
+  }
+}
+
+export class Aqi {
+  private constructor(
+    readonly color_id: string,
+    readonly aqi: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Aqi {
+    const o = requireObject(json, "Aqi");
+    optionalText(o, "param"); // checked, not kept
+    return new Aqi(levelId(o), optionalText(o, "aqi"));
+  }
+}
+
+export const POLLUTANT_KEYS = ["PM25", "PM10", "O3", "CO", "NO2", "SO2"] as const;
+export type PollutantKey = (typeof POLLUTANT_KEYS)[number];
+
+export class AQILast {
+  private constructor(
+    readonly date: string | undefined,
+    readonly time: string | undefined,
+    readonly PM25: Param,
+    readonly PM10: Param,
+    readonly O3: Param,
+    readonly CO: Param,
+    readonly NO2: Param,
+    readonly SO2: Param,
+    readonly AQI: Aqi,
+  ) {}
+
+  static fromJson(json: unknown): AQILast {
+    const o = requireObject(json, "AQILast");
+    const p = (key: PollutantKey) => Param.fromJson(o[key]);
+    return new AQILast(
+      optionalText(o, "date"),
+      optionalText(o, "time"),
+      p("PM25"),
+      p("PM10"),
+      p("O3"),
+      p("CO"),
+      p("NO2"),
+      p("SO2"),
+      Aqi.fromJson(o.AQI),
+    );
+  }
+}
+
+function forecastOf(json: JsonObject): string[] | undefined {
+  const value = json.forecast;
+  if (value === undefined || value === null) return undefined;
+  return requireArray(value, "forecast").map((day) => scalarText(day, "forecast"));
+}
+
+export class Station {
+  private constructor(
+    readonly stationID: string | undefined,
+    readonly nameTH: string | undefined,
+    readonly nameEN: string | undefined,
+    readonly areaTH: string | undefined,
+    readonly areaEN: string | undefined,
+    readonly stationType: string | undefined,
+    readonly lat: string | undefined,
+    readonly long: string | undefined,
+    readonly AQILast: AQILast,
+    readonly forecast: string[] | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Station {
+    const o = requireObject(json, "Station");
+    if (o.AQILast === undefined) throw new ParseError("Station: AQILast missing");
+    const t = (key: string) => optionalText(o, key);
+    return new Station(
+      t("stationID"),
+      t("nameTH"),
+      t("nameEN"),
+      t("areaTH"),
+      t("areaEN"),
+      t("stationType"),
+      t("lat"),
+      t("long"),
+      AQILast.fromJson(o.AQILast),
+      forecastOf(o),
+    );
+  }
+}
+
+export class Stations {
+  private constructor(readonly stations: readonly Station[]) {}
+
+  static fromJson(json: unknown): Stations {
+    const o = requireObject(json, "Stations");
+    return new Stations(requireArray(o.stations, "stations").map((s) => Station.fromJson(s)));
+  }
+}

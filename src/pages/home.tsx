@@ -1,0 +1,4 @@
+/** Placeholder body page until it is built. */
+export function HomePage() {
+  return null;
+}

@@ -1,0 +1,79 @@
+import { IonAlert, IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { useAppNav } from "../management/navigation";
+import { Prefs } from "../management/shareprefs";
+import { setupStorage } from "../management/setupstorage";
+import { lockPortrait, styleSystemBars } from "../platform/orientation";
+import { debugLog } from "../platform/log";
+import "./landing.css";
+
+const HAND_OVER_MS = 2000;
+
+const NOTICE_TITLE = "กำหนดมาตรฐานฝุ่นละอองขนาดไม่เกิน 2.5";
+const NOTICE_TEXT =
+  "มาตรฐานฝุ่นละอองขนาดไม่เกิน 2.5 ไมครอนในบรรยากาศโดยทั่วไป ค่าเฉลี่ย 24 ชั่วโมง " +
+  "ปรับเป็นไม่เกิน 37.5 ไมโครกรัมต่อลูกบาศก์เมตร (เดิม 50 ไมโครกรัมต่อลูกบาศก์เมตร) " +
+  "มีผลบังคับใช้ตั้งแต่วันที่ 1 มิถุนายน 2566";
+
+/** The splash: loads the lists, then hands over to the onboarding or the mode page. */
+export function LandingPage() {
+  const nav = useAppNav();
+  const [isNoticeOpen, setNoticeOpen] = useState(false);
+  const boardingPassed = useRef(false);
+  const alive = useRef(true);
+
+  useIonViewDidEnter(() => {
+    void lockPortrait();
+    void styleSystemBars();
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const routeOn = () => nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+    setupStorage()
+      .then(async (load) => {
+        if (!alive.current || !load.ok) return;
+        boardingPassed.current = load.boardingPassed;
+        timer = setTimeout(() => {
+          void Prefs.isOpenedNotif().then((acknowledged) => {
+            if (!alive.current) return;
+            if (acknowledged) routeOn();
+            else setNoticeOpen(true);
+          });
+        }, HAND_OVER_MS);
+      })
+      .catch((error: unknown) => debugLog("error => ", error));
+    return () => {
+      alive.current = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [nav]);
+
+  const acknowledge = () => {
+    void Prefs.setNotifNewStandard();
+    setNoticeOpen(false);
+    nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="landing" fullscreen>
+        <div className="landing__splash" data-testid="splash">
+          <img
+            className="landing__logo"
+            src="assets/images/bg-logo/ic_loomira_white.png"
+            alt="Loomira"
+          />
+        </div>
+        <IonAlert
+          isOpen={isNoticeOpen}
+          backdropDismiss={false}
+          header={NOTICE_TITLE}
+          message={NOTICE_TEXT}
+          buttons={[{ text: "OK", handler: acknowledge }]}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

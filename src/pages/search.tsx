@@ -1,0 +1,4 @@
+/** Placeholder until the search dialog is built. */
+export function SearchingPage() {
+  return null;
+}

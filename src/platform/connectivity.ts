@@ -1,0 +1,25 @@
+import { Network } from "@capacitor/network";
+
+const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Whether the data server's host can be reached at all. The platform's link state answers
+ * first; a cheap HEAD probe then stands in for the host-name look-up a browser cannot do.
+ */
+export async function isConnected(probeUrl: string): Promise<boolean> {
+  const { connected } = await Network.getStatus();
+  if (!connected) return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetch(probeUrl, { method: "HEAD", cache: "no-store", signal: controller.signal });
+    return true;
+  } catch (error) {
+    // A network-level failure (offline, DNS, refused, timed out) means "not connected".
+    if (error instanceof TypeError || (error instanceof DOMException && error.name === "AbortError"))
+      return false;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

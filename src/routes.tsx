@@ -1,0 +1,66 @@
+import { IonRouterOutlet } from "@ionic/react";
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Navigate, Route } from "react-router-dom";
+import { globals } from "./management/globals";
+import { LandingPage } from "./pages/landing";
+
+function lazyPage<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): ComponentType {
+  return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+}
+
+const BoardingPage = lazyPage(() => import("./pages/boarding"), "BoardingPage");
+const SelectTypePage = lazyPage(() => import("./pages/selecttype"), "SelectTypePage");
+const MainScreen = lazyPage(() => import("./pages/mainpage"), "MainScreen");
+const MapPage = lazyPage(() => import("./pages/map"), "MapPage");
+const SettingPage = lazyPage(() => import("./pages/setting"), "SettingPage");
+const StationPage = lazyPage(() => import("./pages/station_detail"), "StationPage");
+const FAQPage = lazyPage(() => import("./pages/faq"), "FAQPage");
+const ContactPage = lazyPage(() => import("./pages/contact"), "ContactPage");
+const AboutOrvanePage = lazyPage(() => import("./pages/aboutorvane"), "AboutOrvanePage");
+const NotificationPage = lazyPage(() => import("./pages/notificationlist"), "NotificationPage");
+const ChatPage = lazyPage(() => import("./pages/chat"), "ChatPage");
+const ForecastView = lazyPage(() => import("./pages/forecast"), "ForecastView");
+
+/** Every page but "/" needs the start-up load; a cold start elsewhere goes through "/" first. */
+function Loaded({ children }: { children: ReactNode }) {
+  if (globals.stationData === undefined) return <Navigate to="/" replace />;
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+const ROUTES: Array<[string, ComponentType]> = [
+  ["/onBoarding", BoardingPage],
+  ["/choice", SelectTypePage],
+  ["/main", MainScreen],
+  ["/map", MapPage],
+  ["/setting", SettingPage],
+  ["/detail", StationPage],
+  ["/faq", FAQPage],
+  ["/contact", ContactPage],
+  ["/aboutorvane", AboutOrvanePage],
+  ["/notif", NotificationPage],
+  ["/chat", ChatPage],
+  ["/forecast", ForecastView],
+];
+
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      <Route path="/" element={<LandingPage />} />
+      {ROUTES.map(([path, Page]) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <Loaded>
+              <Page />
+            </Loaded>
+          }
+        />
+      ))}
+      <Route path="*" element={<Navigate to="/" replace />} />
+    </IonRouterOutlet>
+  );
+}
