@@ -1,10 +1,154 @@
-import { IonContent, IonPage } from "@ionic/react";
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  useIonViewDidEnter,
+} from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { CustomButton } from "../components/button";
+import { DeviceChoiceDialog } from "../components/dialog/device_choice";
+import { CustomStyle, useWidgetStyle } from "../management/customstyle";
+import { setDateLocale } from "../management/dateformat";
+import { useScreen } from "../management/device_info";
+import { globals, ReportType, setGlobals, useGlobals } from "../management/globals";
+import { useAppNav } from "../management/navigation";
+import { Prefs } from "../management/shareprefs";
+import { COLORS } from "../management/symboldata";
+import { tr } from "../management/texts";
+import { lockPortrait } from "../platform/orientation";
+import "./selecttype.css";
 
-/** Placeholder until this page is built. */
+/** The language and reporting-mode chooser shown at every start. */
 export function SelectTypePage() {
+  useGlobals();
+  const nav = useAppNav();
+  const styles = useWidgetStyle();
+  const screen = useScreen();
+  const [segment, setSegment] = useState(globals.currentLang === "EN" ? 1 : 0);
+  const [isChoiceOpen, setChoiceOpen] = useState(false);
+
+  useIonViewDidEnter(() => void lockPortrait());
+  useEffect(() => {
+    let alive = true;
+    void Prefs.rejectBoardingPage();
+    void Prefs.getLang().then((stored) => {
+      if (!alive) return;
+      const lang = stored.includes("TH") ? "TH" : "EN";
+      setSegment(lang === "TH" ? 0 : 1);
+      setGlobals({ currentLang: lang });
+      void setDateLocale(lang);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const chooseLanguage = (value: number) => {
+    const lang = value === 1 ? "EN" : "TH";
+    void Prefs.appLang(lang);
+    setGlobals({ currentLang: lang });
+    setSegment(value);
+  };
+
+  const goMainPage = (aqi: boolean, mode: ReportType) => {
+    setChoiceOpen(false);
+    setGlobals({ showAqi: aqi, currentReportType: mode });
+    nav.openRoot("/main");
+  };
+
+  const onPm25 = () =>
+    globals.sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(false, ReportType.PM25);
+  const gap = (share: number) => <div style={{ height: screen.height * share }} />;
+  const buttonStyle = { width: "100%", height: screen.height * 0.08, justifyContent: "space-between" };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonContent fullscreen>
+        <div className="selecttype">
+          <div className="selecttype__top">
+            <img
+              src="assets/images/bg-logo/icbar_loomira.png"
+              alt="Loomira"
+              style={{ height: CustomStyle.getIconSize() }}
+            />
+            <div className="selecttype__lang">
+              <img
+                src="assets/images/icon/icon-language.png"
+                alt=""
+                style={{ width: CustomStyle.getIconSize(), height: CustomStyle.getIconSize() }}
+              />
+              <IonSegment
+                value={String(segment)}
+                onIonChange={(e) => chooseLanguage(e.detail.value === "1" ? 1 : 0)}
+                aria-label={tr("ภาษา", "Language")}
+              >
+                <IonSegmentButton value="0">
+                  <IonLabel style={styles.chooserText}>ไทย</IonLabel>
+                </IonSegmentButton>
+                <IonSegmentButton value="1">
+                  <IonLabel style={styles.chooserText}>English</IonLabel>
+                </IonSegmentButton>
+              </IonSegment>
+            </div>
+          </div>
+          {gap(0.03)}
+          <div style={styles.chooserCaption}>{tr("รายงานสถานการณ์", "Overall air quality")}</div>
+          <div style={styles.bodyText}>{tr("และคุณภาพอากาศประเทศไทย", "reporting")}</div>
+          {gap(0.02)}
+          <img
+            className="selecttype__picture"
+            src="assets/images/notice/images-landing.png"
+            alt=""
+            style={{ height: CustomStyle.getLandingImageSize(screen) }}
+          />
+          {gap(0.02)}
+          <div style={styles.bodyText}>{tr("เลือกรายการ", "Choose Report Type")}</div>
+          {gap(0.02)}
+          <CustomButton.ElevatedButton
+            color={COLORS.normalModeColor}
+            onPressed={() => goMainPage(true, ReportType.Normal)}
+            style={buttonStyle}
+          >
+            <span className="selecttype__ellipsis" style={styles.barText}>
+              {tr("สถานการณ์คุณภาพอากาศโดยรวม", "Overall air quality reporting")}
+            </span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </CustomButton.ElevatedButton>
+          {gap(0.02)}
+          <CustomButton.ElevatedButton
+            color={COLORS.pm25ModeColor}
+            onPressed={onPm25}
+            style={buttonStyle}
+          >
+            <span className="selecttype__ellipsis" style={styles.barText}>
+              {tr("รายงานสถานการณ์ PM", "Only Reporting PM")}
+              <sub style={{ ...styles.barSubscript, verticalAlign: "-15px", lineHeight: 0 }}>
+                2.5
+              </sub>
+            </span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </CustomButton.ElevatedButton>
+          {gap(0.02)}
+        </div>
+        <img
+          className="selecttype__banner"
+          src={tr(
+            "assets/images/bg-logo/department_logo_th.png",
+            "assets/images/bg-logo/department_logo_en.png",
+          )}
+          alt={tr("สำนักงานเฝ้าระวังคุณภาพอากาศ Orvane", "Orvane Air Quality Agency")}
+          style={{ height: CustomStyle.getBannerOrvaneHeight(screen) }}
+        />
+        <DeviceChoiceDialog
+          isOpen={isChoiceOpen}
+          onClose={() => setChoiceOpen(false)}
+          onChoose={(mode) => goMainPage(false, mode)}
+        />
+      </IonContent>
     </IonPage>
   );
 }

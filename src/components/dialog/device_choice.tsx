@@ -1,0 +1,58 @@
+import { IonIcon, IonModal } from "@ionic/react";
+import { arrowForward } from "ionicons/icons";
+import { useWidgetStyle } from "../../management/customstyle";
+import { ReportType } from "../../management/globals";
+import { tr } from "../../management/texts";
+import "./device_choice.css";
+
+interface Props {
+  isOpen: boolean;
+  onClose: () => void;
+  onChoose: (mode: ReportType) => void;
+}
+
+const ROWS = [
+  {
+    mode: ReportType.PM25,
+    image: "assets/images/bg-logo/icon_pm25_orvane.png",
+    th: "ตรวจวัดตามกฏหมาย",
+    en: "measure to be law",
+  },
+  {
+    mode: ReportType.Sensor,
+    image: "assets/images/bg-logo/icon_pm25_sensors.png",
+    th: "ตรวจวัดเพื่อเฝ้าระวัง",
+    en: "measure to be watch out",
+  },
+] as const;
+
+/** Which PM2.5 devices to show: the agency's stations or the partner sensors. */
+export function DeviceChoiceDialog({ isOpen, onClose, onChoose }: Props) {
+  const styles = useWidgetStyle();
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="device-choice">
+      <div className="device-choice__body" role="dialog" aria-labelledby="device-choice-title">
+        <h2 id="device-choice-title" style={styles.dialogTitle}>
+          {tr("เลือกประเภทเครื่องตรวจวัด", "Choose device")}
+        </h2>
+        {ROWS.map((row) => (
+          <button
+            key={row.mode}
+            type="button"
+            className="device-choice__row"
+            onClick={() => onChoose(row.mode)}
+          >
+            <img src={row.image} alt="" />
+            <span style={styles.cardSubtitle}>{tr(row.th, row.en)}</span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        ))}
+        <div className="device-choice__actions">
+          <button type="button" className="device-choice__close" onClick={onClose}>
+            <span style={styles.cardSubtitle}>{tr("ปิด", "Close")}</span>
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
