@@ -1,0 +1,102 @@
+import type { CSSProperties } from "react";
+import { DeviceInfo, useIsTablet } from "./device_info";
+import { COLORS, NO_DATA_GREY } from "./symboldata";
+
+export const FONT_FAMILY = '"RSU", "Sarabun", sans-serif';
+
+const BLACK = "#000000";
+const WHITE = "#ffffff";
+const GREY = NO_DATA_GREY;
+const RED = "#f44336";
+const NORMAL = 400;
+/** No colour of its own: the text takes the colour of where it stands. */
+const INHERIT = undefined;
+
+function build(isTablet: boolean) {
+  /** Phone size, tablet size, weight, colour, line height as a multiple of the size. */
+  const s = (
+    phone: number,
+    tablet: number,
+    fontWeight: number,
+    color: string | undefined,
+    lineHeight?: number,
+  ): Readonly<CSSProperties> => {
+    const style: CSSProperties = {
+      fontFamily: FONT_FAMILY,
+      fontSize: `${isTablet ? tablet : phone}px`,
+      fontWeight,
+    };
+    if (color !== undefined) style.color = color;
+    if (lineHeight !== undefined) style.lineHeight = lineHeight;
+    return Object.freeze(style);
+  };
+  return Object.freeze({
+    appBarTitle: s(22, 32, NORMAL, WHITE),
+    boardingButton: s(22, 32, 800, COLORS.textDark),
+    boardingStartButton: s(20, 30, 800, WHITE),
+    barText: s(20, 30, NORMAL, WHITE),
+    barSubscript: s(18, 28, NORMAL, WHITE),
+    boardingTitle: s(24, 34, 800, COLORS.textDark),
+    boardingText: s(18, 28, NORMAL, GREY),
+    chooserCaption: s(18, 28, NORMAL, GREY),
+    /** The mode chooser's one plain text. */
+    chooserText: s(20, 30, NORMAL, INHERIT),
+    bodyText: s(18, 28, NORMAL, BLACK),
+    adviceText: s(16, 26, NORMAL, BLACK),
+    stationName: s(22, 42, 800, BLACK, 1.0),
+    sectionTitle: s(18, 42, 800, BLACK, 1.0),
+    summarySubscript: s(16, 32, NORMAL, BLACK),
+    summaryValue: s(70, 140, 600, BLACK, 0.45),
+    cardValue: s(20, 40, 900, BLACK),
+    cardUnit: s(12, 24, 400, BLACK, 0.7),
+    cardSuperscript: s(8, 16, 400, BLACK),
+    summaryUnit: s(20, 40, NORMAL, BLACK),
+    summarySuperscript: s(16, 32, NORMAL, BLACK),
+    summaryStatus: s(22, 44, 800, BLACK),
+    summaryDate: s(14, 28, NORMAL, BLACK),
+    menuItem: s(18, 36, NORMAL, GREY),
+    listGroupTitle: s(20, 40, 800, BLACK),
+    pageHeading: s(22, 44, 400, BLACK),
+    settingLabel: s(20, 40, 400, BLACK),
+    optionText: s(18, 36, 400, BLACK),
+    pageTitle: s(18, 36, 400, BLACK),
+    favouriteTitle: s(22, 44, NORMAL, BLACK),
+    favouriteNote: s(16, 32, NORMAL, GREY),
+    searchResult: s(16, 32, NORMAL, COLORS.textGrey),
+    contactValue: s(20, 40, 400, BLACK),
+    contactCaption: s(18, 36, NORMAL, COLORS.textGrey),
+    dialogTitle: s(20, 40, 400, COLORS.excellentColor),
+    dialogText: s(18, 36, NORMAL, INHERIT),
+    cardTitle: s(20, 40, 400, BLACK, 1.0),
+    cardSubtitle: s(16, 32, 200, BLACK),
+    cardNote: s(14, 28, NORMAL, GREY),
+    cardStatus: s(18, 36, 400, BLACK),
+    warningNote: s(14, 28, NORMAL, RED),
+    infoText: s(18, 36, NORMAL, BLACK),
+  });
+}
+
+/** Every named text style of one device class, as React inline styles. */
+export type WidgetStyles = ReturnType<typeof build>;
+export type WidgetStyleName = keyof WidgetStyles;
+
+// Built once per device class, so a style keeps its identity from one render to the next.
+const PHONE = build(false);
+const TABLET = build(true);
+
+/** The styles of a device class, read by name: `widgetStyle(isTablet).sectionTitle`. */
+export function widgetStyle(isTablet: boolean): WidgetStyles {
+  return isTablet ? TABLET : PHONE;
+}
+
+/** The styles of the current device class; the caller re-renders when the class flips. */
+export function useWidgetStyle(): WidgetStyles {
+  return widgetStyle(useIsTablet());
+}
+
+/** The named text styles: `WidgetStyle.of(isTablet)`, or `current()` outside components. */
+export const WidgetStyle = {
+  of: widgetStyle,
+  /** The styles of the device class at the moment of the call. */
+  current: (): WidgetStyles => widgetStyle(DeviceInfo.isTablet()),
+};
