@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { Stations } from "../model/stations";
+import { makeRegion, makeStations, stationJson } from "../test/make_station";
+import { filterSearchResults, regionStations } from "./search_filter";
+
+const SET = makeStations([
+  {
+    stationID: "01t",
+    nameTH: "การเคหะ",
+    nameEN: "Housing Authority",
+    areaTH: "บางนา",
+    areaEN: "Bang Na, Bangkok",
+  },
+  {
+    stationID: "02t",
+    nameTH: "โรงเรียน",
+    nameEN: "Nonsi School",
+    areaTH: "ยานนาวา",
+    areaEN: "Yan Nawa",
+  },
+  {
+    stationID: "03t",
+    nameTH: "ศาลากลาง",
+    nameEN: "City Hall (old)",
+    areaTH: "เมืองเชียงใหม่",
+    areaEN: "Mueang Chiang Mai",
+  },
+  { stationID: "04t", nameTH: "สวน*", nameEN: "Park a.b", areaTH: "ลำพูน", areaEN: "Lamphun" },
+]);
+
+const ids = (query: string) => filterSearchResults(SET, query).map((s) => s.stationID);
+
+describe("filterSearchResults", () => {
+  it.each([
+    ["an empty query lists the whole set in order", "", ["01t", "02t", "03t", "04t"]],
+    ["capitals fold to small letters", "BANG", ["01t"]],
+    ["small letters find capitals", "nonsi", ["02t"]],
+    ["the Thai name", "ศาลา", ["03t"]],
+    ["the English name only", "housing", ["01t"]],
+    ["the Thai area", "ยานนาวา", ["02t"]],
+    ["the English area, in set order", "na", ["01t", "02t"]],
+    ["a contiguous run only, not scattered letters", "bgk", []],
+    ["spaces are kept as typed", "bang na", ["01t"]],
+    ["a leading space is not trimmed", " bang na", []],
+    ["a parenthesis is literal", "(old", ["03t"]],
+    ["a star is literal", "*", ["04t"]],
+    ["a dot is literal, not any letter", "a.b", ["04t"]],
+    ["a dot does not match any letter", "k.a", []],
+    ["a pattern that matches everything finds nothing", ".*", []],
+    ["nothing matches", "zzz", []],
+    ["a control character never stands for a field boundary", "a\u0000", []],
+  ])("%s (%j)", (_name, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it("lists a station once although several of its fields match", () => {
+    expect(ids("a")).toEqual(["01t", "02t", "03t", "04t"]);
+  });
+
+  it("does not match across the boundary of two fields", () => {
+    // nameEN "Housing Authority" is followed by areaTH "บางนา": "authorityบาง" is in neither.
+    expect(ids("authorityบาง")).toEqual([]);
+  });
+
+  it("gives a fresh copy for the empty query, never the set itself", () => {
+    const all = filterSearchResults(SET, "");
+    all.pop();
+    expect(SET.stations).toHaveLength(4);
+  });
+
+  it("treats missing fields as empty texts and a missing set as empty", () => {
+    const bare = Stations.fromJson({
+      stations: [
+        { stationID: "y", AQILast: stationJson().AQILast },
+        stationJson({ stationID: "z", areaEN: "Zed" }),
+      ],
+    });
+    expect(filterSearchResults(bare, "zed").map((s) => s.stationID)).toEqual(["z"]);
+    expect(filterSearchResults(bare, "")).toHaveLength(2);
+    expect(filterSearchResults(undefined, "a")).toEqual([]);
+  });
+});
+
+describe("regionStations", () => {
+  const set = makeStations([
+    { stationID: "10t", areaEN: "A" },
+    { stationID: "11T", areaEN: "B" },
+    { stationID: "11t", areaEN: "B twin" },
+    { stationID: "12t", areaEN: "C" },
+  ]);
+  const areas = (list: string[]) =>
+    regionStations(makeRegion("R", list), set).map((s) => s?.areaEN ?? null);
+
+  it.each([
+    ["keeps the region's order, not the set's", ["12t", "10t"], ["C", "A"]],
+    ["matches ids in any letter case, the first station winning", ["11t", "10T"], ["B", "A"]],
+    [
+      "leaves an empty entry for an unknown id, keeping its place",
+      ["10t", "99x", "12t"],
+      ["A", null, "C"],
+    ],
+    ["an empty id in the list is an empty entry", ["10t", ""], ["A", null]],
+  ])("%s", (_name, list, expected) => {
+    expect(areas(list)).toEqual(expected);
+  });
+
+  it("gives no entries without a region and empty ones without a station set", () => {
+    expect(regionStations(undefined, set)).toEqual([]);
+    expect(regionStations(makeRegion("R", ["10t"]), undefined)).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,99 @@
+import type { Region } from "../model/regions";
+import type { Station, Stations } from "../model/stations";
+
+// Typing must stay smooth on cheap phones with tens of thousands of sensors, so each data set's
+// lower-cased texts are built once and every keystroke is one plain substring scan per station.
+
+/** Joins the four searched fields; a query holding it falls back to field-by-field tests. */
+const FIELD_SEPARATOR = "\u0000";
+
+interface SearchIndex {
+  readonly stations: readonly Station[];
+  /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR. */
+  readonly haystacks: readonly string[];
+}
+
+const searchIndexes = new WeakMap<Stations, SearchIndex>();
+
+const fold = (text: string | undefined): string => (text ?? "").toLowerCase();
+
+function buildSearchIndex(set: Stations): SearchIndex {
+  const haystacks = set.stations.map((s) =>
+    [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
+  );
+  return { stations: set.stations, haystacks };
+}
+
+function searchIndexOf(set: Stations): SearchIndex {
+  let index = searchIndexes.get(set);
+  if (index === undefined) {
+    index = buildSearchIndex(set);
+    searchIndexes.set(set, index);
+  }
+  return index;
+}
+
+/** Builds the lower-cased texts ahead of the first keystroke (e.g. when the dialog opens). */
+export function prepareSearch(set: Stations | undefined): void {
+  if (set !== undefined) searchIndexOf(set);
+}
+
+function fieldsContain(station: Station, folded: string): boolean {
+  return (
+    fold(station.nameTH).includes(folded) ||
+    fold(station.nameEN).includes(folded) ||
+    fold(station.areaTH).includes(folded) ||
+    fold(station.areaEN).includes(folded)
+  );
+}
+
+/**
+ * The stations of the set whose Thai or English name or area contains the query as typed,
+ * ignoring letter case, in set order. The query is literal text, never a pattern; an empty
+ * query gives the whole set. The result is always a fresh array.
+ */
+export function filterSearchResults(set: Stations | undefined, query: string): Station[] {
+  if (set === undefined) return [];
+  if (query === "") return set.stations.slice();
+  const folded = query.toLowerCase();
+  if (folded.includes(FIELD_SEPARATOR)) {
+    return set.stations.filter((s) => fieldsContain(s, folded));
+  }
+  const { stations, haystacks } = searchIndexOf(set);
+  const results: Station[] = [];
+  for (let i = 0; i < haystacks.length; i++) {
+    if (haystacks[i].includes(folded)) results.push(stations[i]);
+  }
+  return results;
+}
+
+const idIndexes = new WeakMap<Stations, ReadonlyMap<string, Station>>();
+
+/** Lower-cased station id to the first station of the set with it. */
+function idIndexOf(set: Stations): ReadonlyMap<string, Station> {
+  let index = idIndexes.get(set);
+  if (index === undefined) {
+    const byId = new Map<string, Station>();
+    for (const station of set.stations) {
+      if (station.stationID === undefined) continue;
+      const key = station.stationID.toLowerCase();
+      if (!byId.has(key)) byId.set(key, station);
+    }
+    index = byId;
+    idIndexes.set(set, index);
+  }
+  return index;
+}
+
+/**
+ * One entry per id of the region's list, in list order: the first station of the set whose id
+ * equals it ignoring letter case, or undefined when the set has none.
+ */
+export function regionStations(
+  region: Region | undefined,
+  set: Stations | undefined,
+): Array<Station | undefined> {
+  if (region === undefined) return [];
+  const index = set === undefined ? undefined : idIndexOf(set);
+  return region.list.map((id) => index?.get(id.toLowerCase()));
+}
