@@ -48,7 +48,7 @@ describe("filterSearchResults", () => {
     ["a dot does not match any letter", "k.a", []],
     ["a pattern that matches everything finds nothing", ".*", []],
     ["nothing matches", "zzz", []],
-    ["a control character never stands for a field boundary", "a\u0000", []],
+    ["a control character never stands for a field boundary", "authority\u0000บาง", []],
   ])("%s (%j)", (_name, query, expected) => {
     expect(ids(query)).toEqual(expected);
   });
