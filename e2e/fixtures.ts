@@ -1,0 +1,43 @@
+import { test as base, expect } from "@playwright/test";
+import { resolve } from "node:path";
+import { startDemoServer, type DemoServer } from "../server/app";
+import { App, type Lang } from "./driver/base";
+
+export interface Options {
+  /** The language the test runs in; set by the project. */
+  lang: Lang;
+  /** Serve the build with the sensor mode switched on. */
+  sensorBuild: boolean;
+  /** Sensor count of the demo data set. */
+  sensors: number;
+}
+
+export const DIST = resolve("dist");
+export const SENSOR_DIST = resolve("dist-sensor");
+
+export const test = base.extend<Options & { server: DemoServer; app: App }>({
+  lang: ["TH", { option: true }],
+  sensorBuild: [false, { option: true }],
+  sensors: [600, { option: true }],
+  geolocation: [{ latitude: 13.7563, longitude: 100.5018 }, { option: true }],
+  permissions: [["geolocation"], { option: true }],
+
+  server: async ({ sensorBuild, sensors }, use) => {
+    const server = await startDemoServer({
+      port: 0,
+      distDir: sensorBuild ? SENSOR_DIST : DIST,
+      sensors,
+    });
+    await use(server);
+    await server.close();
+  },
+
+  app: async ({ page, server, lang }, use) => {
+    const app = new App(page, server, lang);
+    await use(app);
+    // An unhandled rejection or a thrown error in the page is a fault whatever the test checks.
+    expect(app.pageErrors, "errors thrown in the page").toEqual([]);
+  },
+});
+
+export { expect };
