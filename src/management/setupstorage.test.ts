@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stationJson } from "../test/make_station";
+import { fakeFiles, fakeFilesApi, fakePreferences, fakeStore, resetFakes } from "../test/fake_platform";
+
+vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
+vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
+
+const { setupStorage } = await import("./setupstorage");
+const { globals, resetGlobals } = await import("./globals");
+const { FAILED_TO_LOAD } = await import("./webservice");
+
+const region = { nameTH: "ก", nameEN: "A", list: "01t" };
+const GOOD: Record<string, unknown> = {
+  "getAQI_JSON.php": { stations: [stationJson({ stationID: "01t" })] },
+  "getList_JSON.php": { regions: [region] },
+  "getSensorRegion.php": { regions: [{ ...region, list: "s1" }] },
+  "getSensors_JSON.php": { stations: [stationJson({ stationID: "s1" })] },
+};
+
+/** A data server whose answers can be replaced per path; a thrown Error stands for a failure. */
+function fakeService(connected: boolean, answers: Record<string, unknown | Error> = GOOD) {
+  const fetched: string[] = [];
+  return {
+    fetched,
+    connectedInternet: async () => connected,
+    fetchPost: async (url: string) => {
+      const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);
+      fetched.push(path);
+      const answer = answers[path];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    fetchGraph: async () => [],
+  };
+}
+
+const cacheOf = (answers: Record<string, unknown>) => {
+  fakeFiles.set("stations.json", JSON.stringify(answers["getAQI_JSON.php"]));
+  fakeFiles.set("regions.json", JSON.stringify(answers["getList_JSON.php"]));
+  fakeFiles.set("sensor_regions.json", JSON.stringify(answers["getSensorRegion.php"]));
+  fakeFiles.set("sensors.json", JSON.stringify(answers["getSensors_JSON.php"]));
+};
+
+beforeEach(() => {
+  resetFakes();
+  resetGlobals();
+});
+
+describe("setupStorage", () => {
+  it("online: fetches the four lists in order, caches them compactly and fills the globals", async () => {
+    fakeStore.set("FavList", '["01t"]');
+    fakeStore.set("showBoarding", "true");
+    fakeStore.set("Langueage", "EN");
+    const service = fakeService(true);
+    const load = await setupStorage(service);
+    expect(load).toEqual({ ok: true, boardingPassed: true });
+    expect(service.fetched).toEqual(Object.keys(GOOD));
+    expect(fakeFiles.get("regions.json")).toBe(JSON.stringify(GOOD["getList_JSON.php"]));
+    expect(globals.stationData?.stations[0].stationID).toBe("01t");
+    expect(globals.sensorRegionData?.regions[0].list).toEqual(["s1"]);
+    expect(globals.favList).toEqual(["01t"]);
+    expect(globals.currentLang).toBe("EN");
+  });
+
+  it("offline: uses the cache files and fetches nothing", async () => {
+    cacheOf(GOOD);
+    const service = fakeService(false);
+    expect((await setupStorage(service)).ok).toBe(true);
+    expect(service.fetched).toEqual([]);
+    expect(globals.currentLang).toBe("TH");
+  });
+
+  it("offline on the first run fails: there is nothing to decode", async () => {
+    await expect(setupStorage(fakeService(false))).rejects.toThrow();
+    expect(globals.stationData).toBeUndefined();
+  });
+
+  it("stops at a failing request, keeping the files before it new and the rest old", async () => {
+    const old = { stations: [stationJson({ stationID: "old" })] };
+    cacheOf({ ...GOOD, "getAQI_JSON.php": old, "getSensors_JSON.php": old });
+    const answers = { ...GOOD, "getSensorRegion.php": new Error(FAILED_TO_LOAD) };
+    await expect(setupStorage(fakeService(true, answers))).rejects.toThrow(FAILED_TO_LOAD);
+    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"]));
+    expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(old));
+    expect(globals.stationData).toBeUndefined();
+  });
+
+  it.each([
+    ["the station list", "getAQI_JSON.php", { stations: [] }],
+    ["the region list", "getList_JSON.php", { regions: [] }],
+    ["the sensor networks", "getSensorRegion.php", { regions: [] }],
+    ["the sensor list", "getSensors_JSON.php", { stations: [] }],
+  ])("yields false when %s is empty", async (_, path, empty) => {
+    const load = await setupStorage(fakeService(true, { ...GOOD, [path]: empty }));
+    expect(load.ok).toBe(false);
+  });
+
+  it("fails on an answer that does not parse", async () => {
+    const answers = { ...GOOD, "getList_JSON.php": { regions: [{ nameEN: "no list" }] } };
+    await expect(setupStorage(fakeService(true, answers))).rejects.toThrow();
+  });
+});
