@@ -18,6 +18,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     locale: "th-TH",
     timezoneId: "Asia/Bangkok",
+    // Near the centre of Bangkok, with the permission granted; tests override both as needed.
+    geolocation: { latitude: 13.7563, longitude: 100.5018 },
+    permissions: ["geolocation"],
     trace: "retain-on-failure",
     actionTimeout: 15_000,
   },

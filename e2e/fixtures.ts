@@ -19,8 +19,6 @@ export const test = base.extend<Options & { server: DemoServer; app: App }>({
   lang: ["TH", { option: true }],
   sensorBuild: [false, { option: true }],
   sensors: [600, { option: true }],
-  geolocation: [{ latitude: 13.7563, longitude: 100.5018 }, { option: true }],
-  permissions: [["geolocation"], { option: true }],
 
   server: async ({ sensorBuild, sensors }, use) => {
     const server = await startDemoServer({
