@@ -33,3 +33,26 @@ export function stationReading(station: Station, showAqi: boolean | undefined): 
     kind: "PM25",
   };
 }
+
+/** How the unit under a shown value reads: none, "AQI", the Thai unit, or μg/m³. */
+export type UnitKind = "none" | "AQI" | "thai" | "micrograms";
+
+/** The unit under a value: absent without a value, "AQI" in the AQI report, else by language. */
+export function unitKind(
+  valueText: string,
+  showAqi: boolean | undefined,
+  lang: string | undefined,
+): UnitKind {
+  if (valueText === "") return "none";
+  if (showAqi === true) return "AQI";
+  return lang === "TH" ? "thai" : "micrograms";
+}
+
+/** The status text of what a station shows. */
+export function readingStatus(
+  station: Station,
+  reading: Reading,
+  lang: string | undefined,
+): string {
+  return DescriptionAqi.status(reading.kind, reading.rawValue, station.AQILast.AQI.color_id, lang);
+}

@@ -1,0 +1,150 @@
+import { useState, type CSSProperties } from "react";
+import { useWidgetStyle } from "../management/customstyle";
+import { descriptionENParamtemer, descriptionTHParamtemer } from "../management/descriptions";
+import { DeviceInfo, useScreen } from "../management/device_info";
+import { formatMonthDay } from "../management/dateformat";
+import { useGlobals } from "../management/globals";
+import { readingStatus, stationReading, unitKind, type UnitKind } from "../management/reading";
+import { DescriptionAqi } from "../management/symboldata";
+import { tr } from "../management/texts";
+import { ThaiDate } from "../management/thaidate";
+import type { Station } from "../model/stations";
+import { InfoDialog, InfoDialogTitle } from "./dialog/info_dialog";
+import "./aqi_detail.css";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface UnitProps {
+  kind: UnitKind;
+  unitStyle: CSSProperties;
+  superscriptStyle: CSSProperties;
+  /** How far the "3" of μg/m³ is raised. */
+  raise: number;
+}
+
+/** The unit under a value: "AQI", the Thai unit, or μg/m with a raised 3. */
+export function ReadingUnit({ kind, unitStyle, superscriptStyle, raise }: UnitProps) {
+  if (kind === "none") return null;
+  if (kind === "AQI") return <span style={unitStyle}>AQI</span>;
+  if (kind === "thai") return <span style={unitStyle}>มคก./ลบ.ม.</span>;
+  return (
+    <span className="reading-unit" aria-label="μg/m³">
+      <span style={unitStyle} aria-hidden="true">
+        μg/m
+      </span>
+      <span style={{ ...superscriptStyle, paddingBottom: raise }} aria-hidden="true">
+        3
+      </span>
+    </span>
+  );
+}
+
+/** "PM" with a lowered "2.5", as written on the summary. */
+function ModeLabel() {
+  const styles = useWidgetStyle();
+  return (
+    <div className="aqi-view__mode" data-testid="aqi-mode-label">
+      <span style={styles.stationName}>PM</span>
+      <span style={{ ...styles.summarySubscript, paddingTop: 15 }}>2.5</span>
+    </div>
+  );
+}
+
+/** Label of forecast day i: "Tomorrow", then month/day in the current date locale. */
+export function forecastLabel(i: number, now: number = Date.now()): string {
+  return i === 0 ? tr("พรุ่งนี้", "Tomorrow") : formatMonthDay(new Date(now + (i + 1) * DAY_MS));
+}
+
+function ForecastStrip({ forecast, width }: { forecast: readonly string[]; width: number }) {
+  const styles = useWidgetStyle();
+  // Fixed for the life of the block, so a re-render near midnight cannot shift one label alone.
+  const [now] = useState(() => Date.now());
+  const side = width * 0.1;
+  return (
+    <ul className="aqi-view__forecast" style={{ height: width * 0.2 }} data-testid="forecast">
+      {forecast.map((day, i) => {
+        const label = forecastLabel(i, now);
+        const face = DescriptionAqi.getSymbols(day);
+        return (
+          <li key={i} className="aqi-view__forecast-day">
+            <span className="aqi-view__forecast-label" style={styles.summaryDate}>
+              {label}
+            </span>
+            <img src={face} alt="" width={side} height={side} />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** The large summary of a station's latest reading: face, value, unit, status, date, forecast. */
+export function AQIView({ station }: { station: Station }) {
+  const g = useGlobals();
+  const size = useScreen();
+  const isTablet = DeviceInfo.isTablet(size);
+  const styles = useWidgetStyle();
+  const [isInfoOpen, setInfoOpen] = useState(false);
+  const showAqi = g.showAqi === true;
+  const reading = stationReading(station, g.showAqi);
+  const unit = unitKind(reading.valueText, g.showAqi, g.currentLang);
+  const status = readingStatus(station, reading, g.currentLang);
+  const { date, time } = station.AQILast;
+  const table = g.currentLang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
+  const faceWidth = size.width * (isTablet ? 0.45 : 0.6);
+  const title = showAqi ? (
+    "AQI"
+  ) : (
+    <>
+      PM<sub>2.5</sub>
+    </>
+  );
+
+  return (
+    <div className="aqi-view" data-testid="aqi-view">
+      <div style={{ height: size.height * (isTablet ? 0.02 : 0.01) }} />
+      {!showAqi && <ModeLabel />}
+      <button
+        type="button"
+        className="aqi-view__face"
+        style={{ width: faceWidth }}
+        onClick={() => setInfoOpen(true)}
+        aria-haspopup="dialog"
+        aria-label={`${showAqi ? "AQI" : "PM2.5"} ${reading.valueText} ${status}`}
+      >
+        <img src={DescriptionAqi.getSymbols(reading.colorId)} alt="" width={faceWidth} />
+        <span className="aqi-view__face-text" style={{ paddingTop: size.height * 0.1 }}>
+          <span style={styles.summaryValue} data-testid="aqi-value">
+            {reading.valueText}
+          </span>
+          <span className="aqi-view__unit" data-testid="aqi-unit">
+            <ReadingUnit
+              kind={unit}
+              unitStyle={styles.summaryUnit}
+              superscriptStyle={styles.summarySuperscript}
+              raise={5}
+            />
+          </span>
+        </span>
+      </button>
+      <div style={{ height: size.height * 0.01 }} />
+      <div style={styles.summaryStatus} data-testid="aqi-status">
+        {status}
+      </div>
+      {reading.valueText !== "" && (
+        <div style={styles.summaryDate} data-testid="aqi-date">
+          {ThaiDate.dateTimeLine(date, time, g.currentLang)}
+        </div>
+      )}
+      <div style={{ height: size.height * 0.02 }} />
+      <ForecastStrip forecast={station.forecast ?? []} width={size.width} />
+      <InfoDialog
+        isOpen={isInfoOpen}
+        onClose={() => setInfoOpen(false)}
+        title={<InfoDialogTitle isTablet={isTablet}>{title}</InfoDialogTitle>}
+        text={table[showAqi ? "AQI" : "PM25"] ?? ""}
+        closeLabel={tr("ปิด", "Close")}
+      />
+    </div>
+  );
+}

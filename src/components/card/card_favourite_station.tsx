@@ -1,0 +1,80 @@
+import { CustomStyle, useWidgetStyle } from "../../management/customstyle";
+import { useScreen } from "../../management/device_info";
+import { useGlobals } from "../../management/globals";
+import { readingStatus, stationReading, unitKind } from "../../management/reading";
+import { DescriptionAqi } from "../../management/symboldata";
+import { ThaiDate } from "../../management/thaidate";
+import type { Station } from "../../model/stations";
+import { ReadingUnit } from "../aqi_detail";
+import "./card_favourite_station.css";
+
+interface Props {
+  station: Station;
+  /** "favourite": the home page's list; "map": the selected station on the map. */
+  variant?: "favourite" | "map";
+}
+
+/** A raised station card: face with value and unit, then names, date line and status. */
+export function CardFavouriteStation({ station, variant = "favourite" }: Props) {
+  const g = useGlobals();
+  const size = useScreen();
+  const styles = useWidgetStyle();
+  const isThai = g.currentLang === "TH";
+  const isMap = variant === "map";
+  const reading = stationReading(station, g.showAqi);
+  const unit = unitKind(reading.valueText, g.showAqi, g.currentLang);
+  const status = readingStatus(station, reading, g.currentLang);
+  const { date, time } = station.AQILast;
+  const side = isMap ? CustomStyle.getMapInfoWindowWidth(size) : size.width * 0.35;
+  const area = isThai ? station.areaTH : station.areaEN;
+  const name = isThai ? station.nameTH : station.nameEN;
+
+  return (
+    <article
+      className={`fav-card fav-card--${variant}`}
+      style={{ height: side }}
+      data-testid="fav-card"
+      data-station={station.stationID}
+    >
+      <div className="fav-card__face" style={{ width: side }}>
+        <img src={DescriptionAqi.getSymbols(reading.colorId)} alt="" />
+        <div
+          className="fav-card__value"
+          style={
+            isMap ? { justifyContent: "flex-end", paddingBottom: size.width * 0.05 } : undefined
+          }
+        >
+          <span style={styles.cardValue} data-testid="fav-card-value">
+            {reading.valueText}
+          </span>
+          <ReadingUnit
+            kind={unit}
+            unitStyle={styles.cardUnit}
+            superscriptStyle={styles.cardSuperscript}
+            raise={5}
+          />
+        </div>
+      </div>
+      <div className={`fav-card__text${isMap ? " fav-card__text--centred" : ""}`}>
+        {!isMap && (
+          <h3 className="fav-card__lines fav-card__lines--2" style={styles.cardTitle}>
+            {name}
+          </h3>
+        )}
+        <p
+          className={`fav-card__lines fav-card__lines--${isMap ? 3 : 2}`}
+          style={isMap ? styles.cardTitle : styles.cardSubtitle}
+        >
+          {area}
+        </p>
+        <p style={isMap ? styles.summaryDate : styles.cardNote}>
+          {ThaiDate.dateTimeLine(date, time, g.currentLang)}
+        </p>
+        {isMap && <div style={{ height: 5 }} />}
+        <p style={styles.cardStatus} data-testid="fav-card-status">
+          {status}
+        </p>
+      </div>
+    </article>
+  );
+}

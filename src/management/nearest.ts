@@ -1,0 +1,110 @@
+import type { Station } from "../model/stations";
+import { DEG_TO_RAD, EARTH_DIAMETER_KM } from "./calculatedistance";
+import { parseReal } from "./symboldata";
+
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Where the search measures from when the device cannot tell. */
+export const FALLBACK_POSITION: LatLng = Object.freeze({ lat: 13.783143, lng: 100.540529 });
+/** The station shown when nothing nearer can be chosen (and after any failure). */
+export const FALLBACK_STATION_ID = "59t";
+/** The fallback of the sensor set. */
+export const FALLBACK_SENSOR_ID = "110";
+
+/** A station whose coordinates do not read as numbers: the whole search fails. */
+export class CoordinateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "CoordinateError";
+  }
+}
+
+interface Coordinates {
+  readonly lat: Float64Array;
+  readonly lng: Float64Array;
+  readonly cosLat: Float64Array;
+  /** The first station whose lat or long is not a number, or undefined. */
+  readonly fault: string | undefined;
+}
+
+// Records never change and a refresh replaces whole lists, so each list is parsed once.
+const parsed = new WeakMap<readonly Station[], Coordinates>();
+
+function parseCoordinates(stations: readonly Station[]): Coordinates {
+  const n = stations.length;
+  const lat = new Float64Array(n);
+  const lng = new Float64Array(n);
+  const cosLat = new Float64Array(n);
+  let fault: string | undefined;
+  for (let i = 0; i < n; i++) {
+    const s = stations[i];
+    const la = parseReal(s.lat);
+    const lo = parseReal(s.long);
+    if ((la === undefined || lo === undefined) && fault === undefined)
+      fault = `station ${s.stationID ?? i}: lat "${s.lat}" / long "${s.long}" is not a number`;
+    lat[i] = la ?? Number.NaN;
+    lng[i] = lo ?? Number.NaN;
+    cosLat[i] = Math.cos(lat[i] * DEG_TO_RAD);
+  }
+  return { lat, lng, cosLat, fault };
+}
+
+function coordinatesOf(stations: readonly Station[]): Coordinates {
+  let c = parsed.get(stations);
+  if (c === undefined) {
+    c = parseCoordinates(stations);
+    parsed.set(stations, c);
+  }
+  return c;
+}
+
+/**
+ * Index of the station nearest to the position, -1 for an empty list. Among stations at the
+ * same distance the first in list order wins. Throws CoordinateError when any station's
+ * coordinates are not numbers.
+ */
+export function nearestIndex(stations: readonly Station[], from: LatLng): number {
+  const { lat, lng, cosLat, fault } = coordinatesOf(stations);
+  if (fault !== undefined) throw new CoordinateError(fault);
+  const p = DEG_TO_RAD;
+  const lat1 = from.lat;
+  const lng1 = from.lng;
+  const cosLat1 = Math.cos(lat1 * p);
+  let best = -1;
+  let bestA = Number.POSITIVE_INFINITY;
+  let bestDistance = Number.MAX_VALUE;
+  for (let i = 0; i < lat.length; i++) {
+    // The haversine term grows with the distance, so only a smaller one can win; the
+    // distance itself is computed just for those, exactly as calculateDistance does.
+    const a =
+      0.5 -
+      Math.cos((lat[i] - lat1) * p) / 2 +
+      (cosLat1 * cosLat[i] * (1 - Math.cos((lng[i] - lng1) * p))) / 2;
+    if (a < bestA) {
+      const distance = EARTH_DIAMETER_KM * Math.asin(Math.sqrt(a));
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        bestA = a;
+        best = i;
+      }
+    }
+  }
+  return best;
+}
+
+/** The nearest station, or undefined for an empty list. */
+export function nearestStation(stations: readonly Station[], from: LatLng): Station | undefined {
+  const i = nearestIndex(stations, from);
+  return i < 0 ? undefined : stations[i];
+}
+
+/** The first station with exactly this id. */
+export function stationById(
+  stations: readonly Station[] | undefined,
+  id: string,
+): Station | undefined {
+  return stations?.find((s) => s.stationID === id);
+}
