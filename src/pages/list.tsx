@@ -1,4 +1,157 @@
-/** Placeholder body page until it is built. */
+import { Fragment, useState, type UIEvent } from "react";
+import { CardStationList } from "../components/card/card_list";
+import { useWidgetStyle } from "../management/customstyle";
+import { useIsTablet } from "../management/device_info";
+import { modeRegions, modeStations, ReportType, useGlobals } from "../management/globals";
+import { modeColor } from "../management/mode_color";
+import { regionStations } from "../management/search_filter";
+import { COLORS } from "../management/symboldata";
+import { tr } from "../management/texts";
+import type { Region } from "../model/regions";
+import "./list.css";
+
+const REGION_ICONS = [
+  "icon-bangkok.png",
+  "icon-north.png",
+  "icon-northeast.png",
+  "icon-west.png",
+  "icon-central.png",
+  "icon-east.png",
+  "icon-south.png",
+];
+const SENSOR_ICONS = [
+  "icon-dustboy.png",
+  "icon-sensor4all.png",
+  "icon-nt.png",
+  "icon-ntaqhi.png",
+  "icon-airenvir.png",
+  "icon-cusense.png",
+  "icon-yakkaw.png",
+];
+/** Tiles past the seven known regions or networks get a plain list symbol, tinted like the rest. */
+const EXTRA_ICON = "assets/images/icon/icon-list.png";
+
+/** Rows drawn at first and added per step as the list nears its end; networks run to thousands. */
+const ROWS_STEP = 60;
+
+const regionName = (region: Region | undefined): string =>
+  region === undefined ? "" : tr(region.nameTH ?? "", region.nameEN ?? "");
+
+function tileIcon(index: number, isSensor: boolean): { src: string; isOwnColours: boolean } {
+  const table = isSensor ? SENSOR_ICONS : REGION_ICONS;
+  const file = table[index];
+  if (file === undefined) return { src: EXTRA_ICON, isOwnColours: false };
+  const folder = isSensor ? "assets/images/bg-logo/" : "assets/images/icon/";
+  return { src: folder + file, isOwnColours: isSensor };
+}
+
+interface ChooserProps {
+  regions: readonly Region[];
+  selected: number;
+  onChoose: (index: number) => void;
+}
+
+function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
+  const g = useGlobals();
+  const styles = useWidgetStyle();
+  const isTablet = useIsTablet();
+  const isSensor = g.currentReportType === ReportType.Sensor;
+  const color = modeColor(g.currentReportType);
+  return (
+    <section className="list-chooser" style={{ backgroundColor: COLORS.lightGrey }}>
+      <h2 className="list-title" style={styles.listGroupTitle}>
+        {isSensor ? tr("เลือกเซนเซอร์", "Choose Sensor") : tr("เลือกภูมิภาค", "Choose Region")}
+      </h2>
+      <div
+        className="list-chooser__grid"
+        style={{ gridTemplateColumns: `repeat(${isTablet ? 5 : 4}, 1fr)` }}
+      >
+        {regions.map((region, i) => {
+          const isOn = i === selected;
+          const icon = tileIcon(i, isSensor);
+          const tint = icon.isOwnColours ? "" : isOn ? " tint-white" : " tint-grey";
+          return (
+            <button
+              key={i}
+              type="button"
+              className="list-tile"
+              data-testid="region-tile"
+              aria-pressed={isOn}
+              style={{ backgroundColor: isOn ? color : "#ffffff" }}
+              onClick={() => onChoose(i)}
+            >
+              <img className={"list-tile__icon" + tint} src={icon.src} alt="" />
+              <span
+                className="list-tile__label"
+                style={{ fontSize: isTablet ? 20 : 10, color: isOn ? "#ffffff" : "#9e9e9e" }}
+              >
+                {regionName(region)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function listHeading(type: ReportType | undefined): string {
+  if (type === ReportType.Sensor) return tr("รายงาน PM2.5 ตามประเภทเซนเซอร์", "Sensor reporting");
+  if (type === ReportType.PM25) return tr("รายงาน PM2.5 ตามภูมิภาค", "Only Reporting PM2.5");
+  return tr("รายงานคุณภาพอากาศโดยรวมตามภูมิภาค", "Overall air quality reporting");
+}
+
+function StationList({ region, name }: { region: Region | undefined; name: string }) {
+  const g = useGlobals();
+  const styles = useWidgetStyle();
+  const [shown, setShown] = useState(ROWS_STEP);
+  const entries = regionStations(region, modeStations());
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    if (shown < entries.length && el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) {
+      setShown(shown + ROWS_STEP);
+    }
+  };
+  return (
+    <section className="list-stations">
+      <h2 className="list-title" style={styles.listGroupTitle}>
+        {listHeading(g.currentReportType)}
+      </h2>
+      <div className="list-bar" style={{ backgroundColor: modeColor(g.currentReportType) }}>
+        <span style={styles.barText} data-testid="region-bar">
+          {name}
+        </span>
+      </div>
+      <div className="list-rows" data-testid="station-list" onScroll={onScroll}>
+        {entries.slice(0, shown).map((station, i) => (
+          <Fragment key={i}>
+            {i > 0 && <hr className="list-divider" />}
+            {station === undefined ? (
+              <div className="list-empty" data-testid="empty-row" />
+            ) : (
+              <CardStationList station={station} />
+            )}
+          </Fragment>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The list tab: the region or network chooser above the stations of the chosen one. */
 export function ListPage() {
-  return null;
+  useGlobals();
+  const regions = modeRegions()?.regions ?? [];
+  const [selected, setSelected] = useState(0);
+  const [name, setName] = useState(() => regionName(regions[0]));
+  const choose = (index: number) => {
+    setSelected(index);
+    setName(regionName(regions[index]));
+  };
+  return (
+    <div className="list-page" data-testid="list-page">
+      <RegionChooser regions={regions} selected={selected} onChoose={choose} />
+      <StationList key={selected} region={regions[selected]} name={name} />
+    </div>
+  );
 }

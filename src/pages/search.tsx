@@ -1,4 +1,128 @@
-/** Placeholder until the search dialog is built. */
-export function SearchingPage() {
-  return null;
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from "@ionic/react";
+import { close, trashOutline } from "ionicons/icons";
+import { useEffect, useState, type CSSProperties, type FormEvent } from "react";
+import { CardSearch } from "../components/card/card_search";
+import { useWidgetStyle } from "../management/customstyle";
+import { useIsTablet, useScreen } from "../management/device_info";
+import { modeStations, ReportType, useGlobals } from "../management/globals";
+import { modeColor } from "../management/mode_color";
+import { filterSearchResults, prepareSearch } from "../management/search_filter";
+import { COLORS } from "../management/symboldata";
+import { tr } from "../management/texts";
+import type { Station } from "../model/stations";
+import "./search.css";
+
+export interface SearchingPageProps {
+  /** The tapped station with "confirm", or nothing with "cancel" when the page is closed. */
+  onDismiss: (station?: Station, role?: string) => void;
+}
+
+type CssVars = CSSProperties & { [name: `--${string}`]: string };
+
+/** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
+const OVERSCAN = 6;
+
+interface ResultRowsProps {
+  results: readonly Station[];
+  onChoose: (station: Station) => void;
+}
+
+/** The result list; only the rows in view exist, as the set can hold tens of thousands. */
+function ResultRows({ results, onChoose }: ResultRowsProps) {
+  const isTablet = useIsTablet();
+  const viewHeight = useScreen().height;
+  const rowHeight = isTablet ? 96 : 56;
+  const [scrollTop, setScrollTop] = useState(0);
+
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
+  const end = Math.min(results.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
+  const rows = [];
+  for (let i = first; i < end; i++) {
+    const style = { position: "absolute", top: i * rowHeight, height: rowHeight } as const;
+    rows.push(<CardSearch key={i} station={results[i]} onChoose={onChoose} style={style} />);
+  }
+  return (
+    <div
+      className="search-rows"
+      data-testid="search-results"
+      data-count={results.length}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+    >
+      <div className="search-rows__all" style={{ height: results.length * rowHeight }}>
+        {rows}
+      </div>
+    </div>
+  );
+}
+
+function SearchField({ onQuery, color }: { onQuery: (query: string) => void; color: string }) {
+  const styles = useWidgetStyle();
+  const onInput = (event: FormEvent<HTMLInputElement>) => onQuery(event.currentTarget.value);
+  return (
+    <label className="search-field" style={{ color, borderBottomColor: color }}>
+      <span className="search-field__label">{tr("พิมพ์คำค้นหาที่นี่", "Typing your keyword")}</span>
+      <span className="search-field__row">
+        <input
+          className="search-field__input"
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          placeholder={tr("ค้นหา", "Search")}
+          style={{ ...styles.barText, color }}
+          onInput={onInput}
+        />
+        <IonIcon className="search-field__icon" icon={trashOutline} aria-hidden="true" />
+      </span>
+    </label>
+  );
+}
+
+/** The station search, shown as a full-screen dialog that hands back the tapped station. */
+export function SearchingPage({ onDismiss }: SearchingPageProps) {
+  const g = useGlobals();
+  const set = modeStations();
+  // Each query gets a fresh list, which starts again at the top of its results.
+  const [found, setFound] = useState(() => ({ results: filterSearchResults(set, ""), query: 0 }));
+  const isSensor = g.currentReportType === ReportType.Sensor;
+  // The sensor bar is a pale tint, on which white would not read.
+  const barColor = isSensor ? COLORS.unhealthyTint : modeColor(g.currentReportType);
+  const textColor = isSensor ? COLORS.textDark : "#ffffff";
+  const barStyle: CssVars = { "--background": barColor, "--color": textColor };
+  const onQuery = (q: string) =>
+    setFound((was) => ({ results: filterSearchResults(set, q), query: was.query + 1 }));
+
+  // Lower-cased texts are built once per data set, after the first frame is up.
+  useEffect(() => prepareSearch(set), [set]);
+
+  const choose = (station: Station) => onDismiss(station, "confirm");
+  return (
+    <IonPage className="search-page">
+      <IonHeader>
+        <IonToolbar style={barStyle}>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={tr("ปิด", "Close")}
+              data-testid="search-close"
+              onClick={() => onDismiss(undefined, "cancel")}
+            >
+              <IonIcon slot="icon-only" icon={close} style={{ color: textColor }} />
+            </IonButton>
+          </IonButtons>
+          <SearchField color={textColor} onQuery={onQuery} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <ResultRows key={found.query} results={found.results} onChoose={choose} />
+      </IonContent>
+    </IonPage>
+  );
 }
