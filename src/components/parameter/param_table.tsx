@@ -1,0 +1,73 @@
+import { useState, type ReactNode } from "react";
+import { descriptionENParamtemer, descriptionTHParamtemer } from "../../management/descriptions";
+import { DeviceInfo, useScreen } from "../../management/device_info";
+import { useGlobals } from "../../management/globals";
+import { DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
+import { InfoDialog, InfoDialogTitle } from "../dialog/info_dialog";
+import "./parameter.css";
+
+export interface ParamTableProps {
+  /** The pollutant's name, e.g. PM with a subscript 2.5. */
+  label: ReactNode;
+  /** Plain-text form of the label, for the accessible name. */
+  labelText: string;
+  /** The pollutant entry's `aqi`; "-999" means the station does not measure it. */
+  subIndex: string | undefined;
+  value: string | undefined;
+  unit: ReactNode;
+  levelId: string;
+  /** Key of the pollutant in the description tables. */
+  paramKey: string;
+}
+
+const isMissing = (value: string | undefined) => value === "-1" || value === "-999";
+
+/** The colour of a tile's value: grey for the no-data markers, else the level colour. */
+export function tileValueColor(value: string | undefined, levelId: string): string {
+  return isMissing(value) ? NO_DATA_GREY : DescriptionAqi.getPrimaryColor(levelId);
+}
+
+/** One pollutant tile: name, latest value in its level colour, unit; a tap explains it. */
+export function ParamTable(props: ParamTableProps) {
+  const { label, labelText, subIndex, value, unit, levelId, paramKey } = props;
+  const g = useGlobals();
+  const isTablet = DeviceInfo.isTablet(useScreen());
+  const [isOpen, setOpen] = useState(false);
+  const table = g.currentLang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
+  const isMeasured = subIndex !== "-999";
+  const shown = value === "-1" ? "-" : (value ?? "");
+  return (
+    <>
+      <button
+        type="button"
+        className="param-tile"
+        onClick={() => setOpen(true)}
+        aria-haspopup="dialog"
+        aria-label={isMeasured ? `${labelText} ${shown}` : labelText}
+        data-testid={`param-${paramKey}`}
+      >
+        <h3 className="param-tile__label" style={{ fontSize: isTablet ? 28 : 14 }}>
+          {label}
+        </h3>
+        {isMeasured && (
+          <span className="param-tile__reading">
+            <b
+              style={{ fontSize: isTablet ? 44 : 26, color: tileValueColor(value, levelId) }}
+              data-testid="param-value"
+            >
+              {shown}
+            </b>{" "}
+            <small style={{ fontSize: isTablet ? 22 : 12, color: NO_DATA_GREY }}>{unit}</small>
+          </span>
+        )}
+      </button>
+      <InfoDialog
+        isOpen={isOpen}
+        onClose={() => setOpen(false)}
+        title={<InfoDialogTitle isTablet={isTablet}>{label}</InfoDialogTitle>}
+        text={table[paramKey] ?? ""}
+        closeLabel="Close"
+      />
+    </>
+  );
+}
