@@ -1,3 +1,5 @@
+import { GraphData } from "../model/graph_data";
+import { requireArray } from "../model/json";
 import { http } from "../platform/http";
 import { isConnected } from "../platform/connectivity";
 import { CONNECTIVITY_TEST_URL, DATA_SERVER_BASE } from "../settings";
@@ -17,12 +19,29 @@ export const endpointUrl = (path: string): string => `${DATA_SERVER_BASE}${path}
 
 export const FAILED_TO_LOAD = "Failed to load post";
 
+/**
+ * The history query. Each value is encoded, so an id holding "&", "=" or a blank cannot add or
+ * change a parameter; plain ids and codes come out unchanged.
+ */
+export function graphQuery(param: string, stationID: string, type: string): string {
+  const e = encodeURIComponent;
+  return `?param=${e(param)}&stationID=${e(stationID)}&type=${e(type)}`;
+}
+
 export class WebService {
   /** GET the address and decode its JSON body; any status but 200 fails. */
   async fetchPost(url: string): Promise<unknown> {
     const answer = await http.get(url);
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
     return JSON.parse(answer.text);
+  }
+
+  /** A station's hourly history of one parameter in the given mode, oldest first. */
+  async fetchGraph(param: string, stationID: string, type: string): Promise<GraphData[]> {
+    const json = await this.fetchPost(
+      endpointUrl(ENDPOINTS.graph) + graphQuery(param, stationID, type),
+    );
+    return requireArray(json, "graph").map((point) => GraphData.fromJson(point));
   }
 
   connectedInternet(): Promise<boolean> {

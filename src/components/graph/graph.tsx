@@ -1,0 +1,109 @@
+import { IonSpinner } from "@ionic/react";
+import { lazy, Suspense, useMemo, type CSSProperties, type ReactElement } from "react";
+import { DeviceInfo, useScreen } from "../../management/device_info";
+import { globals, useGlobals } from "../../management/globals";
+import { tr } from "../../management/texts";
+import { useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
+import type { GraphData } from "../../model/graph_data";
+import type { ScreenSize } from "../../platform/screen";
+import { GraphDataInfo } from "./graph_datainfo";
+import { createData, isNumeric, type ChartSeries } from "./series";
+import { showToast, ToastCard } from "./toast";
+import { toastLines, unitOf } from "./toast_lines";
+import { UnitLabel } from "./unit_label";
+
+// Chart.js and its plugins load with the first chart, not with the page.
+const SeriesChart = lazy(async () => ({ default: (await import("./series_chart")).SeriesChart }));
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
+
+/** The standard local form "yyyy-MM-dd HH:mm:ss.SSS". */
+export function dateTimeText(d: Date): string {
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${day} ${time}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** The toast card of one hour, shown at the bottom of the screen for 3 seconds. */
+function _showToast(
+  screen: ScreenSize,
+  param: string,
+  dateText: string,
+  value: string,
+  movavr: string,
+): void {
+  const lines = toastLines(param, dateText, value, movavr, globals.currentLang);
+  const styles = widgetStyle(DeviceInfo.isTablet(screen));
+  showToast(
+    <ToastCard lines={lines} screen={screen} isAqi={globals.showAqi === true} styles={styles} />,
+  );
+}
+
+const COLUMN: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+  textAlign: "left",
+  height: "100%",
+  minHeight: 0,
+};
+const STACK: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
+const CHART: CSSProperties = { position: "absolute", inset: "20px 0 0 0" };
+const UNIT: CSSProperties = { position: "absolute", top: 0, left: 0, fontSize: 14 };
+const CENTRED: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+};
+
+interface ViewProps {
+  points: readonly GraphData[];
+  param: string;
+}
+
+/** The chart of a history with its unit over it and the two reading notes under it. */
+function TimeSeriesView({ points, param }: ViewProps) {
+  const { currentLang } = useGlobals();
+  const screen = useScreen();
+  const styles = useWidgetStyle();
+  const series: ChartSeries[] = useMemo(() => createData(points, param), [points, param]);
+  const onSelect = (index: number) => {
+    const p = points[index];
+    if (p !== undefined) _showToast(screen, param, dateTimeText(p.date), p.value, p.movavrText);
+  };
+  return (
+    <div style={COLUMN} data-testid="graph-chart">
+      <GraphDataInfo />
+      <div style={STACK}>
+        <div style={CHART}>
+          <Suspense fallback={<IonSpinner style={CENTRED} name="circular" />}>
+            <SeriesChart series={series} onSelect={onSelect} />
+          </Suspense>
+        </div>
+        <UnitLabel unit={unitOf(param, currentLang)} style={UNIT} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={styles.warningNote}>
+        {tr("* กราฟแท่ง หมายถึง ค่ารายชั่วโมงนั้นๆ", "* bar graph: hourly average values")}
+      </div>
+      <div style={styles.warningNote}>
+        {tr(
+          "* กราฟเส้น หมายถึง ค่าเฉลี่ย 24 ชั่วโมงย้อนหลัง",
+          "* line graph: 24-hour moving average values",
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The history chart of one parameter. */
+export const TimeSeriesBar = {
+  /** The chart of a non-empty history. */
+  withData(points: readonly GraphData[], param: string): ReactElement {
+    return <TimeSeriesView points={points} param={param} />;
+  },
+  _createData: createData,
+  isNumeric,
+  _showToast,
+};

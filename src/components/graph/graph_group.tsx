@@ -1,0 +1,170 @@
+import { IonSelect, IonSelectOption, IonSpinner } from "@ionic/react";
+import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { useScreen } from "../../management/device_info";
+import { useGlobals } from "../../management/globals";
+import { tr } from "../../management/texts";
+import { WebService } from "../../management/webservice";
+import { useWidgetStyle } from "../../management/widgetstyle";
+import type { GraphData } from "../../model/graph_data";
+import type { Station } from "../../model/stations";
+import { debugLog } from "../../platform/log";
+import { SeparateSection } from "../separateSection";
+import { TimeSeriesBar } from "./graph";
+
+/** The drop-down's items: shown text, then the parameter code sent with the request. */
+export const GRAPH_PARAMS: ReadonlyArray<readonly [string, string]> = [
+  ["AQI", "AQI"],
+  ["PM2.5", "PM25"],
+  ["PM10", "PM10"],
+  ["O3", "O3"],
+  ["NO2", "NO2"],
+  ["CO", "CO"],
+  ["SO2", "SO2"],
+];
+
+/** Set when a history answer is in, to measure the time to the painted chart. */
+export const MARK_DATA = "graph:data";
+
+type Area =
+  | { kind: "pending" }
+  | { kind: "failed" }
+  | { kind: "empty" }
+  | { kind: "chart"; points: readonly GraphData[] };
+
+const PENDING: Area = { kind: "pending" };
+
+interface Request {
+  stationID: string;
+  param: string;
+  type: string;
+}
+
+const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "stretch" };
+const TITLE_ROW: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  padding: "10px 15px",
+};
+const SELECT_BOX: CSSProperties = {
+  border: "1px solid #000000",
+  borderRadius: 10,
+  paddingInline: 10,
+  minHeight: 44,
+  minWidth: 110,
+  display: "flex",
+  alignItems: "center",
+};
+const CENTRED: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  height: "100%",
+  textAlign: "center",
+};
+
+/** Asks for one history; an answer that comes after the request changed or the block went is dropped. */
+function useHistory(request: Request): Area {
+  const [answer, setAnswer] = useState<{ request: Request; area: Area }>();
+  useEffect(() => {
+    let isCurrent = true;
+    new WebService().fetchGraph(request.param, request.stationID, request.type).then(
+      (points) => {
+        if (!isCurrent) return;
+        if (points.length > 0) performance.mark(MARK_DATA);
+        setAnswer({
+          request,
+          area: points.length === 0 ? { kind: "empty" } : { kind: "chart", points },
+        });
+      },
+      (error: unknown) => {
+        debugLog("error => ", error);
+        if (isCurrent) setAnswer({ request, area: { kind: "failed" } });
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [request]);
+  return answer?.request === request ? answer.area : PENDING;
+}
+
+function GraphArea({ request }: { request: Request }) {
+  const screen = useScreen();
+  const styles = useWidgetStyle();
+  const area = useHistory(request);
+  const box: CSSProperties = {
+    height: screen.height * 0.5,
+    padding: 10,
+    boxSizing: "border-box",
+    width: "100%",
+  };
+  const message = (text: string) => (
+    <div style={{ ...CENTRED, ...styles.bodyText }} data-testid="graph-message">
+      {text}
+    </div>
+  );
+  return (
+    <div style={box} data-testid="graph-area" data-state={area.kind}>
+      {area.kind === "pending" && (
+        <div style={CENTRED}>
+          <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+        </div>
+      )}
+      {area.kind === "failed" && message(tr("เกิดข้อผิดพลาด กรุณาลองใหม่หายหลัง", "Try Again Later."))}
+      {area.kind === "empty" && message(tr("ไม่มีข้อมูล", "No data"))}
+      {area.kind === "chart" && TimeSeriesBar.withData(area.points, request.param)}
+    </div>
+  );
+}
+
+function ParamSelect({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <div style={SELECT_BOX}>
+      <IonSelect
+        value={value}
+        interface="popover"
+        interfaceOptions={{ size: "cover", side: "bottom", alignment: "start" }}
+        aria-label={tr("พารามิเตอร์", "Parameter")}
+        data-testid="graph-param"
+        onIonChange={(e) => {
+          const next: unknown = e.detail.value;
+          if (typeof next === "string") onChange(next);
+        }}
+      >
+        {GRAPH_PARAMS.map(([label, code]) => (
+          <IonSelectOption key={code} value={code}>
+            {label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}
+
+/** The history block of a station: title, parameter choice in the AQI report, and the chart. */
+export function GraphGroup({ station }: { station: Station }) {
+  const { showAqi, currentReportType } = useGlobals();
+  const styles = useWidgetStyle();
+  const [selected, setSelected] = useState("AQI");
+  const isAqi = showAqi === true;
+  // Outside the AQI report only the PM2.5 history is offered.
+  const param = isAqi ? selected : "PM25";
+  const stationID = station.stationID ?? "";
+  const type = currentReportType ?? "";
+  // A refreshed station record asks again even when its id is the same.
+  const request = useMemo(
+    () => ({ stationID, param, type, station }),
+    [stationID, param, type, station],
+  );
+  return (
+    <div style={COLUMN} data-testid="graph-group">
+      <div style={TITLE_ROW}>
+        <span style={styles.sectionTitle}>{tr("กราฟแสดงผล", "Graph")}</span>
+        {isAqi && <ParamSelect value={selected} onChange={setSelected} />}
+      </div>
+      <GraphArea request={request} />
+      <SeparateSection />
+    </div>
+  );
+}
