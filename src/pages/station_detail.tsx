@@ -1,10 +1,123 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { HealthyGroup } from "../components/healthy/healthy_group";
+import { ParamWidget } from "../components/parameter/param_widget";
+import { SourceGroup } from "../components/sourcedata/source_group";
+import { StationHeader } from "../components/station_header";
+import { globals, useGlobals } from "../management/globals";
+import { getRouteArg, useAppNav } from "../management/navigation";
+import { Prefs } from "../management/shareprefs";
+import { tr } from "../management/texts";
+import { Station } from "../model/stations";
+import { debugLog } from "../platform/log";
+import { lockPortrait } from "../platform/orientation";
+import "./station_detail.css";
 
-/** Placeholder until this page is built. */
+const NO_DATA_VALUES: ReadonlySet<string> = new Set(["-1", "-999", "-9999"]);
+
+/**
+ * Whether the station's latest reading is there for the detail blocks: the AQI entry when AQI
+ * is shown, else the PM2.5 entry, which also needs an AQI level id that is not no-data.
+ */
+export function hasDetailReading(station: Station, showAqi: boolean | undefined): boolean {
+  const { AQI, PM25 } = station.AQILast;
+  const isValue = (text: string | undefined) => text !== undefined && !NO_DATA_VALUES.has(text);
+  if (AQI.color_id === "-1") return false;
+  if (showAqi === true) return isValue(AQI.aqi);
+  return isValue(PM25.aqi) && PM25.color_id !== "-1";
+}
+
+/** Saves the favourites as they are in memory. */
+export function writeFavList(): void {
+  Prefs.appFav(globals.favList.slice()).catch((error: unknown) => debugLog("error => ", error));
+}
+
+function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <button
+      type="button"
+      className="detail-back"
+      aria-label={tr("ย้อนกลับ", "Back")}
+      data-testid="detail-back"
+      onClick={onBack}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
+  );
+}
+
+function Legend() {
+  // The level legend is drawn in Thai; it stays the same in English.
+  return (
+    <div slot="fixed" className="detail-legend">
+      <img
+        src="assets/images/bg-logo/level_info_th.png"
+        alt={tr(
+          "ระดับคุณภาพอากาศ: ดีมาก ดี ปานกลาง เริ่มมีผลกระทบต่อสุขภาพ มีผลกระทบต่อสุขภาพ",
+          "Air quality levels: very good, good, moderate, unhealthy, very unhealthy",
+        )}
+        data-testid="detail-legend"
+      />
+    </div>
+  );
+}
+
+function DetailBody({ station, onBack }: { station: Station; onBack: () => void }) {
+  const g = useGlobals();
+  const isPresent = hasDetailReading(station, g.showAqi);
+  return (
+    <div className="detail-column" data-testid="detail-page">
+      <div className="detail-header">
+        <StationHeader station={station} leading={<BackArrow onBack={onBack} />} topGap={0} />
+      </div>
+      {g.showAqi === true && isPresent && (
+        <div className="detail-tiles">
+          <ParamWidget station={station} />
+        </div>
+      )}
+      {isPresent && <HealthyGroup station={station} />}
+      {/* Graph block slot: the history graph of the station goes here, only when isPresent. */}
+      <SourceGroup station={station} />
+      <div className="detail-band" />
+    </div>
+  );
+}
+
+/** One station in full, opened with the station as the route's argument. */
 export function StationPage() {
+  const nav = useAppNav();
+  // The argument is read once: the page shows the record it was opened with.
+  const [arg] = useState(() => getRouteArg("/detail"));
+  const station = arg instanceof Station ? arg : undefined;
+
+  useIonViewDidEnter(() => void lockPortrait());
+
+  useEffect(() => {
+    if (station === undefined) nav.openRoot("/");
+  }, [station, nav]);
+
+  // However the page goes (its arrow, the system or browser back), the favourites are saved.
+  useEffect(() => writeFavList, []);
+
+  const onBack = () => {
+    writeFavList();
+    if (nav.canGoBack()) nav.back();
+    else nav.openRoot("/main");
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonContent className="detail-content">
+        {station === undefined ? (
+          <div className="centered-spinner">
+            <IonSpinner />
+          </div>
+        ) : (
+          <DetailBody station={station} onBack={onBack} />
+        )}
+        <Legend />
+      </IonContent>
     </IonPage>
   );
 }
