@@ -36,12 +36,56 @@ describe("which series a history gets", () => {
   const numeric = [point(10, 12)];
   const textual = [point("PM25", 40)];
   it.each([
-    ["AQI", numeric, [["Lines", "customLine"], ["LinesPoint", "customPoint"]]],
-    ["NO2", textual, [["Lines", "customLine"], ["LinesPoint", "customPoint"]]],
-    ["SO2", numeric, [["Lines", "customLine"], ["LinesPoint", "customPoint"]]],
-    ["PM25", numeric, [["Sales", "bar"], ["LinesPoint", "customPoint"], ["Lines", "customLine"]]],
-    ["CO", numeric, [["Sales", "bar"], ["LinesPoint", "customPoint"], ["Lines", "customLine"]]],
-    ["PM10", textual, [["Lines", "customLine"], ["LinesPoint", "customPoint"]]],
+    [
+      "AQI",
+      numeric,
+      [
+        ["Lines", "customLine"],
+        ["LinesPoint", "customPoint"],
+      ],
+    ],
+    [
+      "NO2",
+      textual,
+      [
+        ["Lines", "customLine"],
+        ["LinesPoint", "customPoint"],
+      ],
+    ],
+    [
+      "SO2",
+      numeric,
+      [
+        ["Lines", "customLine"],
+        ["LinesPoint", "customPoint"],
+      ],
+    ],
+    [
+      "PM25",
+      numeric,
+      [
+        ["Sales", "bar"],
+        ["LinesPoint", "customPoint"],
+        ["Lines", "customLine"],
+      ],
+    ],
+    [
+      "CO",
+      numeric,
+      [
+        ["Sales", "bar"],
+        ["LinesPoint", "customPoint"],
+        ["Lines", "customLine"],
+      ],
+    ],
+    [
+      "PM10",
+      textual,
+      [
+        ["Lines", "customLine"],
+        ["LinesPoint", "customPoint"],
+      ],
+    ],
   ])("%s", (param, points, expected) => {
     expect(shape(param, points)).toEqual(expected);
   });

@@ -93,7 +93,7 @@ export function ToastCard({ lines, screen, isAqi, styles }: CardProps) {
   const text = styles.bodyText;
   return (
     <div style={CARD}>
-      <div style={box}>
+      <div style={box} data-testid="graph-toast-card">
         <div style={text}>{lines.date}</div>
         <div style={RULE} />
         <div style={{ height: screen.height * 0.01 }} />
