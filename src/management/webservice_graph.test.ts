@@ -13,7 +13,9 @@ function answer(status: number, text: string) {
 describe("history query", () => {
   it("leaves ordinary codes and ids as they are", () => {
     expect(graphQuery("PM25", "59t", "Normal")).toBe("?param=PM25&stationID=59t&type=Normal");
-    expect(graphQuery("AQI", "bkp101t_2", "Sensor")).toBe("?param=AQI&stationID=bkp101t_2&type=Sensor");
+    expect(graphQuery("AQI", "bkp101t_2", "Sensor")).toBe(
+      "?param=AQI&stationID=bkp101t_2&type=Sensor",
+    );
   });
 
   it.each([
