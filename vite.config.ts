@@ -19,7 +19,6 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
-      includeAssets: ["assets/images/**/*", "icons/*.png", "favicon.png"],
       manifest: {
         name: "Loomira",
         short_name: "Loomira",
@@ -44,6 +43,8 @@ export default defineConfig({
         // Data answers live in the app's own cache files; the service worker must never serve stale ones.
         navigateFallbackDenylist: [/^\/forappV2\//, /^\/tagoV2\//, /^\/UpdateV2\//, /^\/__control\//],
         runtimeCaching: [],
+        // One classic script: the install handler must exist when the worker first runs.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

@@ -74,7 +74,7 @@ export class App {
       await this.page.getByRole("button", { name: "OK" }).click();
     },
     chooseLanguage: async (lang: Lang): Promise<void> => {
-      await this.page.getByRole("button", { name: lang === "TH" ? "ไทย" : "English" }).click();
+      await this.page.getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" }).click();
     },
     chooseMode: async (mode: Mode): Promise<void> => {
       await expect(this.modePage()).toBeVisible({ timeout: 15_000 });
