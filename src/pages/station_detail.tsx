@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { GraphGroup } from "../components/graph/graph_group";
 import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamWidget } from "../components/parameter/param_widget";
 import { SourceGroup } from "../components/sourcedata/source_group";
@@ -77,7 +78,7 @@ function DetailBody({ station, onBack }: { station: Station; onBack: () => void 
         </div>
       )}
       {isPresent && <HealthyGroup station={station} />}
-      {/* Graph block slot: the history graph of the station goes here, only when isPresent. */}
+      {isPresent && <GraphGroup station={station} />}
       <SourceGroup station={station} />
       <div className="detail-band" />
     </div>
