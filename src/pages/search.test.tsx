@@ -1,0 +1,80 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { makeStations } from "../test/make_station";
+import { SearchingPage } from "./search";
+
+const AGENCY = makeStations([
+  { stationID: "01t", nameEN: "Housing Authority", areaEN: "Bang Na" },
+  { stationID: "02t", nameEN: "Nonsi School", areaEN: "Yan Nawa" },
+]);
+const SENSORS = makeStations([{ stationID: "s1", nameEN: "Sensor One", areaEN: "Hang Dong" }]);
+
+function show(mode: ReportType) {
+  setGlobals({
+    currentLang: "EN",
+    currentReportType: mode,
+    showAqi: mode === "Normal",
+    stationData: AGENCY,
+    sensorData: SENSORS,
+  });
+  const onDismiss = vi.fn();
+  render(<SearchingPage onDismiss={onDismiss} />);
+  return onDismiss;
+}
+
+const shown = () => screen.queryAllByTestId("search-row").map((row) => row.textContent);
+const type = (text: string) =>
+  fireEvent.input(screen.getByLabelText("Typing your keyword"), { target: { value: text } });
+
+afterEach(() => {
+  cleanup();
+  resetGlobals();
+});
+
+describe("station search", () => {
+  it("lists the whole set, narrows as the text changes and comes back when it is cleared", () => {
+    show("Normal");
+    expect(shown()).toEqual(["Bang Na", "Yan Nawa"]);
+    type("SCHOOL");
+    expect(shown()).toEqual(["Yan Nawa"]);
+    type("zzz");
+    expect(shown()).toEqual([]);
+    type("");
+    expect(shown()).toEqual(["Bang Na", "Yan Nawa"]);
+  });
+
+  it.each([
+    ["Sensor", ["Hang Dong"]],
+    ["PM25", ["Bang Na", "Yan Nawa"]],
+  ] as const)("the %s report searches its own set", (mode, areas) => {
+    show(mode);
+    expect(shown()).toEqual(areas);
+  });
+
+  it("hands back the tapped station, or nothing when closed", () => {
+    const onDismiss = show("Normal");
+    fireEvent.click(screen.getByText("Yan Nawa"));
+    expect(onDismiss).toHaveBeenLastCalledWith(AGENCY.stations[1], "confirm");
+    fireEvent.click(screen.getByTestId("search-close"));
+    expect(onDismiss).toHaveBeenLastCalledWith(undefined, "cancel");
+  });
+
+  it("draws only the rows in view of a long list, following the scroll", () => {
+    const many = makeStations(
+      Array.from({ length: 5000 }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
+    );
+    show("Normal");
+    cleanup();
+    setGlobals({ stationData: many });
+    render(<SearchingPage onDismiss={() => undefined} />);
+    expect(screen.getByTestId("search-results")).toHaveAttribute("data-count", "5000");
+    expect(shown().length).toBeLessThan(40);
+    expect(shown()[0]).toBe("Area 0");
+    const list = screen.getByTestId("search-results");
+    const rowHeight = parseFloat(screen.getAllByTestId("search-row")[0].style.height);
+    fireEvent.scroll(list, { target: { scrollTop: rowHeight * 3000 } });
+    expect(shown()).toContain("Area 3000");
+    expect(shown()).not.toContain("Area 0");
+  });
+});
