@@ -28,11 +28,17 @@ export const TILE_URL_TEMPLATE = setting(env.VITE_TILE_URL_TEMPLATE, "");
 export const TILE_ATTRIBUTION = setting(env.VITE_TILE_ATTRIBUTION, "");
 
 export const CONTACT = {
+  /** The web site; the contact page links to its "webV2/" pages. */
   webSite: setting(env.VITE_CONTACT_WEB_SITE, "https://www.orvane.example/"),
+  /** The name the contact page shows for the web site. */
+  webSiteLabel: setting(env.VITE_CONTACT_WEB_SITE_LABEL, "www.orvane.example"),
   socialPage: setting(env.VITE_CONTACT_SOCIAL_PAGE, "https://social.example/orvane"),
   email: setting(env.VITE_CONTACT_EMAIL, "info@orvane.example"),
-  phone: setting(env.VITE_CONTACT_PHONE, "1650"),
-  hotline: setting(env.VITE_CONTACT_HOTLINE, "1650"),
+  /** The number dialled, and the agency's numbers as the contact page shows them. */
+  phone: setting(env.VITE_CONTACT_PHONE, "020000000"),
+  phoneLabel: setting(env.VITE_CONTACT_PHONE_LABEL, "0 2000 0000"),
+  /** Shown and dialled as it is. */
+  hotline: setting(env.VITE_CONTACT_HOTLINE, "02-000-0099"),
 } as const;
 
 /** Fixed off for users; a test build may turn it on to reach the sensor mode. */

@@ -8,9 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL_TEMPLATE?: string;
   readonly VITE_TILE_ATTRIBUTION?: string;
   readonly VITE_CONTACT_WEB_SITE?: string;
+  readonly VITE_CONTACT_WEB_SITE_LABEL?: string;
   readonly VITE_CONTACT_SOCIAL_PAGE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE?: string;
+  readonly VITE_CONTACT_PHONE_LABEL?: string;
   readonly VITE_CONTACT_HOTLINE?: string;
   readonly VITE_SENSOR_CHOICE?: string;
 }

@@ -27,12 +27,15 @@ export class Book {
   private constructor(
     readonly bookPath: string | undefined,
     readonly bookCoverPath: string | undefined,
+    /** Only read out as the cover's text alternative. */
+    readonly bookName: string | undefined,
   ) {}
 
   static fromJson(json: unknown): Book {
     const o = requireObject(json, "Book");
     checkTexts(o, BOOK_KEYS);
-    return new Book(optionalText(o, "bookPath"), optionalText(o, "bookCoverPath"));
+    const text = (key: string) => optionalText(o, key);
+    return new Book(text("bookPath"), text("bookCoverPath"), text("bookName"));
   }
 }
 
@@ -45,4 +48,12 @@ export class Books {
     checkTexts(o, ["listCount", "version"]);
     return new Books(requireArray(o.books, "books").map((b) => Book.fromJson(b)));
   }
+}
+
+/** The regions that have a PM2.5 forecast image. */
+export const ForecastRegion = { MetroBKK: "MetroBKK", Northern: "Northern" } as const;
+export type ForecastRegion = (typeof ForecastRegion)[keyof typeof ForecastRegion];
+
+export function isForecastRegion(value: unknown): value is ForecastRegion {
+  return value === ForecastRegion.MetroBKK || value === ForecastRegion.Northern;
 }

@@ -1,10 +1,42 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { Fragment } from "react";
+import { ExpandList } from "../components/expand_list";
+import { WhiteBar } from "../components/white_bar";
+import { ABOUT_SECTIONS } from "../management/about_texts";
+import { isThai, useGlobals } from "../management/globals";
+import { useAppNav } from "../management/navigation";
+import { COLORS } from "../management/symboldata";
+import { lockPortrait } from "../platform/orientation";
 
-/** Placeholder until this page is built. */
-export function AboutOrvanePage() {
+/** One paragraph whose lines are broken apart. */
+function Paragraph({ lines }: { lines: readonly string[] }) {
   return (
-    <IonPage>
-      <IonContent />
+    <p style={{ margin: 0, color: COLORS.textGrey, fontSize: "1.2em" }} data-testid="about-text">
+      {lines.map((line, i) => (
+        <Fragment key={i}>
+          {i > 0 && <br />}
+          {line}
+        </Fragment>
+      ))}
+    </p>
+  );
+}
+
+/** About the agency: four sections, each expanding to one paragraph. */
+export function AboutOrvanePage() {
+  useGlobals();
+  const nav = useAppNav();
+  useIonViewDidEnter(() => void lockPortrait());
+  const rows = ABOUT_SECTIONS.map((section) => ({
+    title: isThai() ? section.titleTH : section.titleEN,
+    content: <Paragraph lines={isThai() ? section.linesTH : section.linesEN} />,
+  }));
+  return (
+    <IonPage data-testid="about-page">
+      <WhiteBar title="Orvane" onBack={() => nav.back()} />
+      <IonContent>
+        <ExpandList rows={rows} testId="about-list" />
+      </IonContent>
     </IonPage>
   );
 }

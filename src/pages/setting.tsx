@@ -1,10 +1,281 @@
-import { IonContent, IonPage } from "@ionic/react";
+import {
+  IonContent,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  useIonModal,
+  useIonViewDidEnter,
+} from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { DialogInfo } from "../components/dialog/dialog_info";
+import { WhiteBar } from "../components/white_bar";
+import { useWidgetStyle } from "../management/customstyle";
+import { setDateLocale } from "../management/dateformat";
+import { useScreen } from "../management/device_info";
+import { globals, setGlobals, useGlobals } from "../management/globals";
+import { getRouteArg, useAppNav } from "../management/navigation";
+import { useCloseOnce } from "../management/pageclose";
+import {
+  flipNotifSwitch,
+  loadNotifSetting,
+  storeNotifStation,
+  type NotifSetting,
+} from "../management/registration";
+import { Prefs } from "../management/shareprefs";
+import { tr } from "../management/texts";
+import { Station } from "../model/stations";
+import { debugLog } from "../platform/log";
+import { lockPortrait } from "../platform/orientation";
+import { APP_VERSION } from "../settings";
+import { SearchingPage } from "./search";
+import "./setting.css";
 
-/** Placeholder until this page is built. */
-export function SettingPage() {
+const ICONS = "assets/images/icon/";
+
+/** The opener's callback for the language code, when the page was opened with one. */
+function closeCallback(arg: unknown): ((lang: string | undefined) => void) | undefined {
+  if (typeof arg !== "object" || arg === null || !("onClose" in arg)) return undefined;
+  const onClose: unknown = arg.onClose;
+  if (typeof onClose !== "function") return undefined;
+  return (lang) => {
+    onClose(lang);
+  };
+}
+
+const Arrow = () => <IonIcon className="setting-arrow" icon={chevronForward} aria-hidden="true" />;
+const Gap = ({ height }: { height: number }) => <div style={{ height }} aria-hidden="true" />;
+
+function RowIcon({ src }: { src: string }) {
+  return <img className="setting-row__icon" src={src} alt="" aria-hidden="true" />;
+}
+
+function Heading({ th, en, gap }: { th: string; en: string; gap: number }) {
+  const styles = useWidgetStyle();
   return (
-    <IonPage>
-      <IonContent />
+    <>
+      <h2 className="setting-heading" style={styles.pageHeading}>
+        {tr(th, en)}
+      </h2>
+      <hr className="setting-divider" />
+      <Gap height={gap} />
+    </>
+  );
+}
+
+interface NotifRowProps {
+  setting: NotifSetting;
+  onToggle: () => void;
+  onChooseStation: () => void;
+}
+
+function NotificationRow({ setting, onToggle, onChooseStation }: NotifRowProps) {
+  const styles = useWidgetStyle();
+  const { enabled, station } = setting;
+  const name = station === undefined ? "" : tr(station.nameTH ?? "", station.nameEN ?? "");
+  return (
+    <div className="setting-row" data-testid="setting-notif">
+      <RowIcon src={`${ICONS}icon-notifications.png`} />
+      <div className="setting-row__text">
+        <span style={styles.settingLabel}>{tr("การแจ้งเตือน", "Notification")}</span>
+        {enabled && station !== undefined && (
+          <button
+            type="button"
+            className="setting-station"
+            style={styles.optionText}
+            data-testid="setting-station"
+            onClick={onChooseStation}
+          >
+            {name}
+          </button>
+        )}
+      </div>
+      <IonToggle
+        className="setting-toggle"
+        checked={enabled}
+        aria-label={tr("การแจ้งเตือน", "Notification")}
+        data-testid="setting-switch"
+        onIonChange={onToggle}
+      />
+    </div>
+  );
+}
+
+function chooseLanguage(code: string): void {
+  Prefs.appLang(code).catch((error: unknown) => debugLog("error => ", error));
+  setGlobals({ currentLang: code });
+  setDateLocale(code).catch((error: unknown) => debugLog("error => ", error));
+}
+
+function LanguageRow() {
+  const styles = useWidgetStyle();
+  const g = useGlobals();
+  const onChange = (value: unknown) => {
+    if (value === "TH" || value === "EN") chooseLanguage(value);
+  };
+  return (
+    <div className="setting-row" data-testid="setting-language">
+      <RowIcon src={`${ICONS}icon-language.png`} />
+      <span className="setting-row__text" style={styles.settingLabel}>
+        {tr("ภาษา", "Language")}
+      </span>
+      <IonSelect
+        className="setting-select"
+        interface="popover"
+        value={g.currentLang}
+        aria-label={tr("ภาษา", "Language")}
+        style={styles.optionText}
+        onIonChange={(event) => onChange(event.detail.value)}
+      >
+        <IonSelectOption value="TH">ภาษาไทย</IonSelectOption>
+        <IonSelectOption value="EN">English</IonSelectOption>
+      </IonSelect>
+      <Arrow />
+    </div>
+  );
+}
+
+interface LinkRowProps {
+  icon: string;
+  label: string;
+  testId: string;
+  onClick: () => void;
+}
+
+function LinkRow({ icon, label, testId, onClick }: LinkRowProps) {
+  const styles = useWidgetStyle();
+  return (
+    <button
+      type="button"
+      className="setting-row setting-link"
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <RowIcon src={icon} />
+      <span className="setting-row__text" style={styles.settingLabel}>
+        {label}
+      </span>
+      <Arrow />
+    </button>
+  );
+}
+
+function AboutRows({ gap, onAboutApp }: { gap: number; onAboutApp: () => void }) {
+  const nav = useAppNav();
+  const rows: Array<[string, string, string, () => void]> = [
+    [
+      `${ICONS}icon-contact.png`,
+      tr("ติดต่อเรา", "Contact Us"),
+      "contact",
+      () => nav.open("/contact"),
+    ],
+    [`${ICONS}icon-faq.png`, tr("คำถามที่พบบ่อย", "FAQ"), "faq", () => nav.open("/faq")],
+    [
+      "assets/images/bg-logo/logo-loomira-dark.png",
+      tr("เกี่ยวกับ Loomira", "About Loomira"),
+      "about-app",
+      onAboutApp,
+    ],
+    [
+      `${ICONS}icon-infomation.png`,
+      tr("เกี่ยวกับOrvane", "About Orvane"),
+      "about-orvane",
+      () => nav.open("/aboutorvane"),
+    ],
+  ];
+  const links: ReactNode[] = rows.map(([icon, label, id, onClick], i) => (
+    <div key={id}>
+      {i > 0 && <Gap height={gap} />}
+      <LinkRow icon={icon} label={label} testId={`setting-${id}`} onClick={onClick} />
+    </div>
+  ));
+  return <>{links}</>;
+}
+
+/** Keeps the switch and the station; loads the stored ones unless the user got there first. */
+function useNotifSetting() {
+  const [setting, setSetting] = useState<NotifSetting>({ enabled: false, station: undefined });
+  const isTouched = useRef(false);
+  useEffect(() => {
+    let isAlive = true;
+    loadNotifSetting()
+      .then((stored) => {
+        if (isAlive && !isTouched.current) setSetting(stored);
+      })
+      .catch((error: unknown) => debugLog("error => ", error));
+    return () => {
+      isAlive = false;
+    };
+  }, []);
+  const change = (update: (was: NotifSetting) => NotifSetting) => {
+    isTouched.current = true;
+    setSetting(update);
+  };
+  return [setting, change] as const;
+}
+
+/** Settings: notifications for one station, language, and the about pages. */
+export function SettingPage() {
+  useGlobals();
+  const styles = useWidgetStyle();
+  const nav = useAppNav();
+  const { height } = useScreen();
+  const [setting, change] = useNotifSetting();
+  const [isInfoOpen, setInfoOpen] = useState(false);
+  const onCloseArg = useMemo(() => closeCallback(getRouteArg("/setting")), []);
+  const close = useCloseOnce(() => onCloseArg?.(globals.currentLang));
+  const [presentSearch, dismissSearch] = useIonModal(SearchingPage, {
+    onDismiss: (station?: Station, role?: string) => dismissSearch(station, role),
+  });
+
+  useIonViewDidEnter(() => void lockPortrait());
+
+  // A search closed without a choice keeps the station that was set (none, when switching on).
+  const openDialog = () =>
+    presentSearch({
+      onWillDismiss: (event) => {
+        const chosen: unknown = event.detail.data;
+        if (!(chosen instanceof Station)) return;
+        storeNotifStation(chosen);
+        change((was) => ({ ...was, station: chosen }));
+      },
+    });
+  const onToggle = () => {
+    const next = flipNotifSwitch(setting);
+    change((was) => ({ ...was, enabled: next.enabled }));
+    if (next.shouldChooseStation) openDialog();
+  };
+  const closeSetting = () => {
+    close();
+    nav.back();
+  };
+
+  return (
+    <IonPage className="setting-page" data-testid="setting-page">
+      <WhiteBar title={tr("การตั้งค่า", "Setting")} onBack={closeSetting} />
+      <IonContent className="setting-content">
+        <Heading th="ตั้งค่า" en="Setting" gap={height * 0.01} />
+        <NotificationRow setting={setting} onToggle={onToggle} onChooseStation={openDialog} />
+        <LanguageRow />
+        <Gap height={height * 0.02} />
+        <Heading th="เกี่ยวกับ" en="About" gap={height * 0.01} />
+        <AboutRows gap={height * 0.01} onAboutApp={() => setInfoOpen(true)} />
+        <Gap height={height * 0.02} />
+        <hr className="setting-divider" />
+        <p className="setting-version" style={styles.optionText} data-testid="setting-version">
+          Loomira {APP_VERSION}
+        </p>
+        <IonModal
+          className="dialog-info-modal"
+          isOpen={isInfoOpen}
+          onDidDismiss={() => setInfoOpen(false)}
+        >
+          <DialogInfo />
+        </IonModal>
+      </IonContent>
     </IonPage>
   );
 }
