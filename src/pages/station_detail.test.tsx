@@ -1,6 +1,24 @@
-import { describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globals, resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { Prefs } from "../management/shareprefs";
 import { makeStation, type StationOverrides } from "../test/make_station";
-import { hasDetailReading } from "./station_detail";
+import { hasDetailReading, StationPage } from "./station_detail";
+
+const nav = vi.hoisted(() => ({ arg: undefined as unknown, calls: [] as string[] }));
+vi.mock("../management/navigation", () => ({
+  useAppNav: () => ({
+    open: (path: string) => nav.calls.push(`open ${path}`),
+    openRoot: (path: string) => nav.calls.push(`root ${path}`),
+    back: () => nav.calls.push("back"),
+    canGoBack: () => true,
+  }),
+  getRouteArg: () => nav.arg,
+}));
+// The chart needs a real browser; the page only has to place the block.
+vi.mock("../components/graph/graph_group", () => ({
+  GraphGroup: () => <div data-testid="graph-group" />,
+}));
 
 describe("hasDetailReading", () => {
   it.each<[string, StationOverrides, boolean, boolean]>([
@@ -13,13 +31,81 @@ describe("hasDetailReading", () => {
     ["PM2.5 sub-index -9999", { pm25Aqi: "-9999" }, true, false],
     ["PM2.5 level -1", { pm25Color: "-1" }, true, false],
     ["AQI level 0 is not the no-data marker here", { aqiColor: "0" }, true, true],
-  ])("%s: present in the AQI report %s, in the PM2.5 reports %s", (_name, overrides, whenAqi, whenPm25) => {
-    const station = makeStation(overrides);
-    expect(hasDetailReading(station, true)).toBe(whenAqi);
-    expect(hasDetailReading(station, false)).toBe(whenPm25);
-  });
+  ])(
+    "%s: present in the AQI report %s, in the PM2.5 reports %s",
+    (_name, overrides, whenAqi, whenPm25) => {
+      const station = makeStation(overrides);
+      expect(hasDetailReading(station, true)).toBe(whenAqi);
+      expect(hasDetailReading(station, false)).toBe(whenPm25);
+    },
+  );
 
   it("counts a flag that holds nothing as PM2.5 shown", () => {
     expect(hasDetailReading(makeStation({ pm25Aqi: "-1" }), undefined)).toBe(false);
+  });
+});
+
+let written: string[][] = [];
+beforeEach(() => {
+  nav.calls = [];
+  written = [];
+  vi.spyOn(Prefs, "appFav").mockImplementation(async (list) => {
+    written.push([...list]);
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetGlobals();
+});
+
+function open(mode: ReportType, station: unknown, favList: string[] = []) {
+  setGlobals({ currentLang: "EN", currentReportType: mode, showAqi: mode === "Normal", favList });
+  nav.arg = station;
+  return render(<StationPage />);
+}
+
+const blocks = () =>
+  ["param-widget", "healthy-group", "graph-group", "source-group"].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+describe("station page", () => {
+  it.each<[ReportType, StationOverrides, string[]]>([
+    ["Normal", {}, ["param-widget", "healthy-group", "graph-group", "source-group"]],
+    ["Normal", { aqi: "-9999" }, ["source-group"]],
+    ["PM25", {}, ["healthy-group", "graph-group", "source-group"]],
+    ["PM25", { pm25Aqi: "-999" }, ["source-group"]],
+    ["Sensor", { aqiColor: "-1" }, ["source-group"]],
+  ])("%s report, %j: shows %j", (mode, overrides, expected) => {
+    open(mode, makeStation(overrides));
+    expect(blocks()).toEqual(expected);
+    expect(screen.getByTestId("detail-legend")).toHaveAttribute(
+      "src",
+      "assets/images/bg-logo/level_info_th.png",
+    );
+  });
+
+  it("writes the favourites when the arrow closes it and when it goes away otherwise", () => {
+    const view = open("Normal", makeStation({ stationID: "07t" }), ["01t"]);
+    fireEvent.click(screen.getByRole("button", { name: "Favourite" }));
+    fireEvent.click(screen.getByTestId("detail-back"));
+    expect(nav.calls).toEqual(["back"]);
+    expect(written.at(-1)).toEqual(["01t", "07t"]);
+    act(() => globals.favList.splice(0));
+    view.unmount();
+    expect(written.at(-1)).toEqual([]);
+  });
+
+  it("writes the favourites on close in the sensor report, which has no star", () => {
+    const view = open("Sensor", makeStation(), ["01t"]);
+    expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull();
+    view.unmount();
+    expect(written.at(-1)).toEqual(["01t"]);
+  });
+
+  it("goes to the start page when it has no station", () => {
+    open("Normal", { stationID: "59t", AQILast: {} });
+    expect(nav.calls).toEqual(["root /"]);
   });
 });
