@@ -117,7 +117,11 @@ export function AQIView({ station }: { station: Station }) {
           <span style={styles.summaryValue} data-testid="aqi-value">
             {reading.valueText}
           </span>
-          <span className="aqi-view__unit" data-testid="aqi-unit">
+          <span
+            className="aqi-view__unit"
+            style={{ marginTop: isTablet ? 40 : 20 }}
+            data-testid="aqi-unit"
+          >
             <ReadingUnit
               kind={unit}
               unitStyle={styles.summaryUnit}

@@ -1,4 +1,146 @@
-/** Placeholder body page until it is built. */
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FavouriteGroup } from "../components/favourite/fav_group";
+import { HealthyGroup } from "../components/healthy/healthy_group";
+import { ParamGroup } from "../components/parameter/param_group";
+import { SourceGroup } from "../components/sourcedata/source_group";
+import { StationHeader } from "../components/station_header";
+import { setDateLocale } from "../management/dateformat";
+import { useScreen } from "../management/device_info";
+import { ReportType, useGlobals } from "../management/globals";
+import type { LatLng } from "../management/nearest";
+import { tr } from "../management/texts";
+import type { Station } from "../model/stations";
+import { captureFileName, captureToPng, CAPTURE_SKIP_ATTRIBUTE } from "../platform/capture";
+import { location } from "../platform/location";
+import { debugLog } from "../platform/log";
+import { shareImage } from "../platform/share";
+import { useMessages } from "../platform/toast";
+import { getNearestStation, refreshWithTimeout } from "./home_logic";
+import "./home.css";
+
+/** The home page's search: a pending one shows the progress indicator. */
+function useNearestStation() {
+  const notify = useMessages();
+  const [station, setStation] = useState<Station | undefined>(undefined);
+  const [, setPosition] = useState<LatLng | undefined>(undefined);
+  // Only the latest search may show its answer; 0 means the page is gone.
+  const generation = useRef(1);
+
+  const search = useCallback(() => {
+    const mine = ++generation.current;
+    const isMine = () => generation.current === mine;
+    getNearestStation({
+      location,
+      notify: (m) => isMine() && notify(m),
+      onPosition: (p) => isMine() && setPosition(p),
+      log: debugLog,
+    })
+      .then((s) => isMine() && setStation(s))
+      // Without even the fallback station there is nothing to show: the indicator stays.
+      .catch((error: unknown) => debugLog("gps err ", error));
+  }, [notify]);
+
+  useEffect(() => {
+    search();
+    return () => {
+      generation.current = 0;
+    };
+  }, [search]);
+
+  const isMounted = useCallback(() => generation.current !== 0, []);
+  /** A new search, with the progress indicator until it ends. */
+  const searchAgain = useCallback(() => {
+    setStation(undefined);
+    search();
+  }, [search]);
+  return { station, searchAgain, isMounted };
+}
+
+function ShareButton({ onShare }: { onShare: () => void }) {
+  return (
+    <button
+      type="button"
+      className="home__share"
+      onClick={onShare}
+      aria-label={tr("แชร์", "Share")}
+      data-testid="share"
+      {...{ [CAPTURE_SKIP_ATTRIBUTE]: "" }}
+    >
+      <img src="assets/images/icon/share.png" alt="" width={30} height={30} />
+    </button>
+  );
+}
+
+function HomeBlocks({ station }: { station: Station }) {
+  const g = useGlobals();
+  const showAqi = g.showAqi === true;
+  const hasAdvice = showAqi || station.AQILast.AQI.color_id !== "-1";
+  return (
+    <>
+      <div style={{ height: 15 }} />
+      {showAqi && <ParamGroup station={station} />}
+      {hasAdvice && <HealthyGroup station={station} />}
+      {/* GraphGroup slot: the history graph of the station goes here, shown when hasAdvice. */}
+      <SourceGroup station={station} />
+      {g.currentReportType !== ReportType.Sensor && <FavouriteGroup />}
+    </>
+  );
+}
+
+/** The first page of the main screen: the station nearest to the device, pull to refresh. */
 export function HomePage() {
-  return null;
+  const g = useGlobals();
+  const size = useScreen();
+  const { station, searchAgain, isMounted } = useNearestStation();
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    setDateLocale(g.currentLang).catch((error: unknown) => debugLog("error => ", error));
+  }, [g.currentLang]);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refreshWithTimeout(isMounted)
+      .then(() => isMounted() && searchAgain())
+      .catch((error: unknown) => debugLog("error => ", error))
+      .finally(() => void event.detail.complete());
+  };
+
+  const onShare = () => {
+    const content = contentRef.current;
+    if (content === null) return;
+    captureToPng(content)
+      .then((png) => shareImage(png, captureFileName(), "Loomira"))
+      .catch((error: unknown) => debugLog("error => ", error));
+  };
+
+  return (
+    <IonContent className="home" data-testid="home">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {station === undefined ? (
+        <div className="centered-spinner home__spinner" data-testid="home-loading">
+          <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+        </div>
+      ) : (
+        <div
+          ref={contentRef}
+          className="home__content"
+          style={{ marginBottom: size.height * 0.01 }}
+          data-testid="home-content"
+          data-station={station.stationID}
+        >
+          <StationHeader station={station} corner={<ShareButton onShare={onShare} />} />
+          <HomeBlocks station={station} />
+        </div>
+      )}
+    </IonContent>
+  );
 }

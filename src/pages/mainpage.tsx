@@ -1,10 +1,281 @@
-import { IonContent, IonPage } from "@ionic/react";
+import {
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonModal,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from "@ionic/react";
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
+import { CustomStyle, useWidgetStyle } from "../management/customstyle";
+import { DeviceInfo, useScreen } from "../management/device_info";
+import {
+  appTitleEN,
+  appTitleENPM25,
+  appTitleTH,
+  appTitleTHPM25,
+  globals,
+  ReportType,
+  setGlobals,
+  useGlobals,
+} from "../management/globals";
+import { modeColor } from "../management/mode_color";
+import { useAppNav } from "../management/navigation";
+import { Prefs } from "../management/shareprefs";
+import { tr } from "../management/texts";
+import type { ForecastRegion } from "../model/books";
+import { Station } from "../model/stations";
+import { armBackButton, dropBackGuard, onAppLeave } from "../platform/backbutton";
+import { debugLog } from "../platform/log";
+import { lockPortrait } from "../platform/orientation";
+import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
+import { HomePage } from "./home";
+import { MainMenu, type MenuActions } from "./mainpage_menu";
+import { SearchingPage } from "./search";
+import "./mainpage.css";
 
-/** Placeholder until this page is built. */
-export function MainScreen() {
+// Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
+// when first shown.
+const MapPage = lazy(async () => ({ default: (await import("./map")).MapPage }));
+const ListPage = lazy(async () => ({ default: (await import("./list")).ListPage }));
+const DocumentPage = lazy(async () => ({ default: (await import("./document")).DocumentPage }));
+
+type CssVars = CSSProperties & { [name: `--${string}`]: string };
+
+/** A second back press within this time leaves the application. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Stores the favourites without waiting; a failed write is only logged. */
+function writeFavourites(): void {
+  Prefs.appFav(globals.favList).catch((error: unknown) => debugLog("error => ", error));
+}
+
+/** The page title at an index, by report and language. */
+export function pageTitle(
+  index: number,
+  showAqi: boolean | undefined,
+  lang: string | undefined,
+): string {
+  const isThai = lang === "TH";
+  const table =
+    showAqi === true
+      ? isThai
+        ? appTitleTH
+        : appTitleEN
+      : isThai
+        ? appTitleTHPM25
+        : appTitleENPM25;
+  return table[index] ?? "";
+}
+
+/** The documents page is known by its title in the overall report's tables. */
+const isDocumentsPage = (index: number) =>
+  appTitleTH[index] === "ดาวน์โหลด" || appTitleEN[index] === "Document";
+
+function BodyPage({ index }: { index: number }) {
+  if (index === 0) return <HomePage />;
+  const Page =
+    index === 1 ? MapPage : index === 2 ? ListPage : index === 3 ? DocumentPage : undefined;
+  if (Page === undefined) return null;
   return (
-    <IonPage>
-      <IonContent />
+    <Suspense
+      fallback={
+        <div className="centered-spinner main-body__loading">
+          <IonSpinner name="circular" />
+        </div>
+      }
+    >
+      <Page />
+    </Suspense>
+  );
+}
+
+function BarIcon({
+  icon,
+  label,
+  onTap,
+  side,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  side: number;
+}) {
+  return (
+    <button type="button" className="main-bar__icon" onClick={onTap} aria-label={label}>
+      <img
+        className="tint-white"
+        src={`assets/images/icon/${icon}`}
+        alt=""
+        width={side}
+        height={side}
+      />
+    </button>
+  );
+}
+
+interface BarProps {
+  pageIndex: number;
+  onMenu: () => void;
+  onSearch: () => void;
+  onNotifications: () => void;
+}
+
+function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
+  const g = useGlobals();
+  const styles = useWidgetStyle();
+  const side = CustomStyle.getHambergerSize(DeviceInfo.isTablet(useScreen()));
+  const barStyle: CssVars = { "--background": modeColor(g.currentReportType) };
+  const hasSearch = pageIndex >= 0 && pageIndex <= 2;
+  const hasNotifications = pageIndex === 0 || pageIndex === 3;
+  return (
+    <IonHeader className="main-bar">
+      <IonToolbar style={barStyle}>
+        <div className="main-bar__row">
+          <div className="main-bar__start">
+            <BarIcon icon="icon-menu.png" label={tr("เมนู", "Menu")} onTap={onMenu} side={side} />
+          </div>
+          <h1 className="main-bar__title" style={styles.appBarTitle} data-testid="main-title">
+            {pageTitle(pageIndex, g.showAqi, g.currentLang)}
+          </h1>
+          <div className="main-bar__end">
+            {hasSearch && (
+              <BarIcon
+                icon="icon-search.png"
+                label={tr("ค้นหา", "Search")}
+                onTap={onSearch}
+                side={side}
+              />
+            )}
+            {hasNotifications && (
+              <BarIcon
+                icon="icon-notifications.png"
+                label={tr("การแจ้งเตือน", "Notifications")}
+                onTap={onNotifications}
+                side={side}
+              />
+            )}
+          </div>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** Back presses on the main screen: the first shows a hint, a second within 2 s leaves. */
+function useDoubleBackToExit() {
+  const showMessage = useMessages();
+  const lastPress = useRef<number | undefined>(undefined);
+  const disarm = useRef<(() => void) | undefined>(undefined);
+  const onBack = useCallback((): boolean => {
+    writeFavourites();
+    const now = Date.now();
+    if (lastPress.current === undefined || now - lastPress.current > EXIT_WINDOW_MS) {
+      lastPress.current = now;
+      showMessage(tr("กดอีกครั้งเพื่อออกจากแอพ", "press again to exit."), SHORT_MESSAGE_MS);
+      return false;
+    }
+    return true;
+  }, [showMessage]);
+  const release = () => {
+    disarm.current?.();
+    disarm.current = undefined;
+  };
+  useIonViewDidEnter(() => {
+    release();
+    disarm.current = armBackButton(onBack);
+  }, [onBack]);
+  useIonViewWillLeave(release);
+  useEffect(() => release, []);
+}
+
+/** The shell after the mode choice: app bar, side menu, one body page and the level legend. */
+export function MainScreen() {
+  const g = useGlobals();
+  const nav = useAppNav();
+  const size = useScreen();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [pageIndex, setPageIndex] = useState(() =>
+    globals.currentReportType === ReportType.Sensor ? 1 : 0,
+  );
+  const [presentSearch, dismissSearch] = useIonModal(SearchingPage, {
+    onDismiss: (station?: Station, role?: string) => dismissSearch(station, role),
+  });
+  useDoubleBackToExit();
+
+  useEffect(() => {
+    void lockPortrait();
+    if (globals.currentReportType !== ReportType.Sensor) {
+      Prefs.getFav()
+        .then((favList) => setGlobals({ favList }))
+        .catch((error: unknown) => debugLog("error => ", error));
+    }
+    const stopLeave = onAppLeave(writeFavourites);
+    return () => {
+      stopLeave();
+      writeFavourites();
+    };
+  }, []);
+
+  const openDialog = () =>
+    presentSearch({
+      onWillDismiss: (event) => {
+        const chosen: unknown = event.detail.data;
+        if (chosen instanceof Station) nav.open("/detail", chosen);
+      },
+    });
+  const actions: MenuActions = {
+    showPage: setPageIndex,
+    openSettings: () =>
+      nav.open("/setting", {
+        onClose: (lang: string | undefined) => {
+          if (lang !== undefined) setGlobals({ currentLang: lang });
+        },
+      }),
+    openForecast: (region: ForecastRegion) => nav.open("/forecast", region),
+    changeMode: () => {
+      writeFavourites();
+      void dropBackGuard().then(() => nav.openRoot("/choice"));
+    },
+  };
+
+  return (
+    <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex}>
+      <MainMenu menuRef={menuRef} actions={actions} />
+      <div className="ion-page" id="main-content">
+        <MainBar
+          pageIndex={pageIndex}
+          onMenu={() => void menuRef.current?.open()}
+          onSearch={openDialog}
+          onNotifications={() => nav.open("/notif")}
+        />
+        <div className="main-body">
+          <div className="main-body__page">
+            <BodyPage key={pageIndex} index={pageIndex} />
+          </div>
+          {!isDocumentsPage(pageIndex) && (
+            <img
+              className="main-body__legend"
+              src={`assets/images/bg-logo/${g.currentLang === "TH" ? "level_info_th" : "level_info_en"}.png`}
+              alt={tr(
+                "ระดับคุณภาพอากาศ: ดีมาก ดี ปานกลาง เริ่มมีผลกระทบต่อสุขภาพ มีผลกระทบต่อสุขภาพ",
+                "Air quality levels: very good, good, moderate, unhealthy, very unhealthy",
+              )}
+              style={{ width: size.width * 0.9 }}
+              data-testid="level-legend"
+            />
+          )}
+        </div>
+      </div>
     </IonPage>
   );
 }

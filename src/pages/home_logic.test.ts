@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { FALLBACK_POSITION, type LatLng } from "../management/nearest";
+import { Station, Stations } from "../model/stations";
+import type { LocationPermission, LocationService, Position } from "../platform/location";
+import { stationJson } from "../test/make_station";
+import { getNearestStation, POSITION_TIMEOUT_MS } from "./home_logic";
+
+const at = (stationID: string, lat: string, long = "100.5") =>
+  Station.fromJson({ ...stationJson({ stationID }), lat, long });
+const list = (...stations: Station[]) =>
+  Stations.fromJson({
+    stations: stations.map((s) => ({
+      ...stationJson({ stationID: s.stationID }),
+      lat: s.lat,
+      long: s.long,
+    })),
+  });
+
+const PERMISSION_EN = "Can't get user current location please accept permission";
+const LOCATION_EN = "Can't get user current location";
+
+interface Fake {
+  permission?: LocationPermission | Error;
+  isOn?: boolean;
+  position?: Position | "timeout" | Error;
+}
+
+function run(fake: Fake) {
+  const location: LocationService = {
+    requestPermission: () =>
+      fake.permission instanceof Error
+        ? Promise.reject(fake.permission)
+        : Promise.resolve(fake.permission ?? "granted"),
+    isServiceOn: () => Promise.resolve(fake.isOn ?? true),
+    getCurrentPosition: vi.fn((timeoutMs: number) => {
+      expect(timeoutMs).toBe(POSITION_TIMEOUT_MS);
+      const p = fake.position ?? { lat: 13.7, lng: 100.5 };
+      return p instanceof Error ? Promise.reject(p) : Promise.resolve(p);
+    }),
+  };
+  const messages: string[] = [];
+  const positions: LatLng[] = [];
+  const result = getNearestStation({
+    location,
+    notify: (m) => messages.push(m),
+    onPosition: (p) => positions.push(p),
+    log: () => undefined,
+  });
+  return { result, messages, positions };
+}
+
+const stations = list(at("north", "18.8"), at("59t", "13.78", "100.54"), at("south", "7.9"));
+const sensors = list(at("s-north", "18.0"), at("110", "13.0"), at("s-bkk", "13.8", "100.54"));
+
+function given(
+  mode: ReportType,
+  overrides: Partial<{ stationData: Stations; sensorData: Stations }> = {},
+) {
+  setGlobals({
+    currentLang: "EN",
+    currentReportType: mode,
+    stationData: stations,
+    sensorData: sensors,
+    ...overrides,
+  });
+}
+
+beforeEach(() => resetGlobals());
+afterEach(() => resetGlobals());
+
+describe("getNearestStation", () => {
+  it.each<[string, ReportType, Fake, string, string[], LatLng | undefined]>([
+    [
+      "the device's position",
+      "Normal",
+      { position: { lat: 18.5, lng: 100.5 } },
+      "north",
+      [],
+      { lat: 18.5, lng: 100.5 },
+    ],
+    [
+      "the same in the PM2.5 report",
+      "PM25",
+      { position: { lat: 8, lng: 100.5 } },
+      "south",
+      [],
+      { lat: 8, lng: 100.5 },
+    ],
+    [
+      "sensors in the sensor report",
+      "Sensor",
+      { position: { lat: 17, lng: 100.5 } },
+      "s-north",
+      [],
+      undefined,
+    ],
+    [
+      "the fallback position on a time-out, silently",
+      "Normal",
+      { position: "timeout" },
+      "59t",
+      [],
+      FALLBACK_POSITION,
+    ],
+    [
+      "the fallback position with the service off",
+      "Sensor",
+      { isOn: false },
+      "s-bkk",
+      [LOCATION_EN],
+      FALLBACK_POSITION,
+    ],
+    [
+      "59t of the stations when refused",
+      "Sensor",
+      { permission: "denied", position: new Error("denied") },
+      "59t",
+      [PERMISSION_EN, LOCATION_EN],
+      FALLBACK_POSITION,
+    ],
+    [
+      "one message when refused but a position comes",
+      "Normal",
+      { permission: "denied", position: { lat: 18, lng: 100 } },
+      "north",
+      [PERMISSION_EN],
+      undefined,
+    ],
+    [
+      "no message when only asking fails",
+      "Normal",
+      { permission: new Error("no API"), position: { lat: 8, lng: 100 } },
+      "south",
+      [],
+      undefined,
+    ],
+  ])("takes %s", async (_, mode, fake, id, messages, lastPosition) => {
+    given(mode);
+    const r = run(fake);
+    expect((await r.result).stationID).toBe(id);
+    expect(r.messages).toEqual(messages);
+    if (lastPosition !== undefined) expect(r.positions.at(-1)).toEqual(lastPosition);
+  });
+
+  it("falls back to the mode's fallback station when its list is empty", async () => {
+    given("Normal", { stationData: list(), sensorData: list(at("110", "1")) });
+    setGlobals({ currentReportType: "Sensor" });
+    const r = run({});
+    expect((await r.result).stationID).toBe("110");
+  });
+
+  it("takes 59t after a station with a bad coordinate, with the message", async () => {
+    given("Normal", { stationData: list(at("a", "18"), at("59t", "13.7"), at("bad", "north")) });
+    const r = run({ position: { lat: 18, lng: 100.5 } });
+    expect((await r.result).stationID).toBe("59t");
+    expect(r.messages).toEqual([LOCATION_EN]);
+    expect(r.positions.at(-1)).toEqual(FALLBACK_POSITION);
+  });
+
+  it("speaks Thai", async () => {
+    given("Normal");
+    setGlobals({ currentLang: "TH" });
+    const r = run({ isOn: false });
+    await r.result;
+    expect(r.messages).toEqual(["ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้"]);
+  });
+
+  it.each([
+    ["an empty list without 59t", list()],
+    ["a list without 59t", list(at("x", "north"))],
+  ])("rejects for %s", async (_, stationData) => {
+    given("Normal", { stationData });
+    const r = run({});
+    await expect(r.result).rejects.toThrow("59t");
+  });
+});

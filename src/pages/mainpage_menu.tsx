@@ -1,0 +1,210 @@
+import { IonContent, IonIcon, IonItem, IonList, IonMenu } from "@ionic/react";
+import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";
+import { useState, type CSSProperties, type RefObject } from "react";
+import { CustomButton } from "../components/button";
+import { CustomStyle, useWidgetStyle } from "../management/customstyle";
+import { DeviceInfo, useScreen } from "../management/device_info";
+import { ReportType, useGlobals } from "../management/globals";
+import { COLORS } from "../management/symboldata";
+import { tr } from "../management/texts";
+import { ForecastRegion } from "../model/books";
+import "./mainpage.css";
+
+type CssVars = CSSProperties & { [name: `--${string}`]: string };
+
+export interface MenuActions {
+  /** Shows body page 0 to 3. */
+  showPage: (index: number) => void;
+  openSettings: () => void;
+  openForecast: (region: ForecastRegion) => void;
+  changeMode: () => void;
+}
+
+interface Entry {
+  icon: string;
+  th: string;
+  en: string;
+}
+
+const ICONS = "assets/images/icon/";
+
+function MenuRow({
+  entry,
+  onTap,
+  iconSide,
+}: {
+  entry: Entry | Omit<Entry, "icon">;
+  onTap: () => void;
+  iconSide: number;
+}) {
+  const styles = useWidgetStyle();
+  return (
+    <IonItem button detail={false} lines="none" onClick={onTap} className="main-menu__row">
+      <span className="main-menu__icon" style={{ width: iconSide, height: iconSide }} slot="start">
+        {"icon" in entry && (
+          <img src={ICONS + entry.icon} alt="" width={iconSide} height={iconSide} />
+        )}
+      </span>
+      <span style={styles.menuItem}>{tr(entry.th, entry.en)}</span>
+    </IonItem>
+  );
+}
+
+function ForecastGroup({
+  iconSide,
+  onOpen,
+}: {
+  iconSide: number;
+  onOpen: (r: ForecastRegion) => void;
+}) {
+  const styles = useWidgetStyle();
+  const [isOpen, setOpen] = useState(true);
+  return (
+    <div className="main-menu__group" data-testid="forecast-group">
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={() => setOpen(!isOpen)}
+        aria-expanded={isOpen}
+      >
+        <span
+          className="main-menu__icon"
+          style={{ width: iconSide, height: iconSide }}
+          slot="start"
+        >
+          <img src={ICONS + "icon-news.png"} alt="" width={iconSide} height={iconSide} />
+        </span>
+        <span style={styles.menuItem}>{tr("คาดการณ์ฝุ่นละออง pm2.5", "PM2.5 Forecast")}</span>
+        <IonIcon icon={isOpen ? chevronUp : chevronDown} slot="end" aria-hidden="true" />
+      </IonItem>
+      {isOpen && (
+        <>
+          <MenuRow
+            entry={{ th: "กรุงเทพฯและปริมณฑล", en: "Bangkok Metropolitan Region" }}
+            onTap={() => onOpen(ForecastRegion.MetroBKK)}
+            iconSide={iconSide}
+          />
+          <MenuRow
+            entry={{ th: "ภาคเหนือ", en: "Northen Region" }}
+            onTap={() => onOpen(ForecastRegion.Northern)}
+            iconSide={iconSide}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function MenuHeader({ onBack, onChangeMode }: { onBack: () => void; onChangeMode: () => void }) {
+  const styles = useWidgetStyle();
+  const size = useScreen();
+  const logoHeight = size.height * (DeviceInfo.isTablet(size) ? 0.06 : 0.05);
+  return (
+    <div className="main-menu__header">
+      <div className="main-menu__header-row">
+        <button
+          type="button"
+          className="main-menu__back"
+          onClick={onBack}
+          aria-label={tr("ปิดเมนู", "Close menu")}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <img
+          src="assets/images/bg-logo/icbar_loomira.png"
+          alt="Loomira"
+          style={{ height: logoHeight }}
+        />
+      </div>
+      {CustomButton.myElevateButton(
+        <span className="main-menu__mode-button">
+          <span style={styles.barText}>{tr("สลับการเข้าชมคุณภาพอากาศ", "Change Reporting Mode")}</span>
+          <IonIcon icon={arrowForward} aria-hidden="true" className="main-menu__mode-arrow" />
+        </span>,
+        onChangeMode,
+        COLORS.normalModeColor,
+        { width: "100%" },
+      )}
+    </div>
+  );
+}
+
+/** The side menu: mode change, the body pages, the forecast images and the settings. */
+export function MainMenu({
+  menuRef,
+  actions,
+}: {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  actions: MenuActions;
+}) {
+  const g = useGlobals();
+  const size = useScreen();
+  const isTablet = DeviceInfo.isTablet(size);
+  const iconSide = size.height * 0.05;
+  const gap = CustomStyle.getSpacerMenu(isTablet);
+  const closeThen = (then: () => void) => () => {
+    void menuRef.current?.close();
+    then();
+  };
+  const drawerStyle: CssVars = { "--width": `${CustomStyle.getDrawerWidth(size)}px` };
+  const page = (index: number) => closeThen(() => actions.showPage(index));
+  return (
+    <IonMenu
+      ref={menuRef}
+      contentId="main-content"
+      menuId="main-menu"
+      type="overlay"
+      style={drawerStyle}
+      data-testid="main-menu"
+    >
+      <IonContent>
+        <MenuHeader
+          onBack={() => void menuRef.current?.close()}
+          onChangeMode={closeThen(actions.changeMode)}
+        />
+        <IonList lines="none" className="main-menu__list">
+          {gap}
+          <MenuRow
+            entry={{ icon: "icon-home.png", th: "หน้าหลัก", en: "Home" }}
+            onTap={page(0)}
+            iconSide={iconSide}
+          />
+          {gap}
+          <MenuRow
+            entry={{ icon: "icon-map.png", th: "แผนที่", en: "Map" }}
+            onTap={page(1)}
+            iconSide={iconSide}
+          />
+          {gap}
+          <MenuRow
+            entry={{ icon: "icon-list.png", th: "รายการ", en: "List" }}
+            onTap={page(2)}
+            iconSide={iconSide}
+          />
+          {gap}
+          {g.currentReportType === ReportType.PM25 && (
+            <>
+              {gap}
+              <ForecastGroup
+                iconSide={iconSide}
+                onOpen={(r) => closeThen(() => actions.openForecast(r))()}
+              />
+            </>
+          )}
+          <MenuRow
+            entry={{ icon: "icon-download.png", th: "ดาวน์โหลด", en: "Document" }}
+            onTap={page(3)}
+            iconSide={iconSide}
+          />
+          {gap}
+          <MenuRow
+            entry={{ icon: "icon-settings.png", th: "ตั้งค่า", en: "Setting" }}
+            onTap={closeThen(actions.openSettings)}
+            iconSide={iconSide}
+          />
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}

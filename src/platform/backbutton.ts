@@ -1,0 +1,102 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * Called on each system back press while armed. Returning true lets the back action go on,
+ * which leaves the application; false keeps the user where they are.
+ */
+export type BackHandler = () => boolean;
+
+// Above the router outlet (0), the menu (99) and overlays (100): while armed, the shell decides.
+const SHELL_BACK_PRIORITY = 150;
+const GUARD_KEY = "loomiraBackGuard";
+
+function hasGuard(state: unknown): boolean {
+  return typeof state === "object" && state !== null && GUARD_KEY in state;
+}
+
+/** The router's index of the current entry: how many entries of the app lie below it. */
+function routerIndex(state: unknown): number {
+  if (typeof state !== "object" || state === null || !("idx" in state)) return 0;
+  return typeof state.idx === "number" ? state.idx : 0;
+}
+
+function swallowIonicBack(e: Event): void {
+  if (!(e instanceof CustomEvent)) return;
+  const detail: unknown = e.detail;
+  if (typeof detail === "object" && detail !== null && "register" in detail) {
+    const register = detail.register;
+    if (typeof register === "function") register(SHELL_BACK_PRIORITY, () => undefined);
+  }
+}
+
+function armNative(onBack: BackHandler): () => void {
+  const listener = App.addListener("backButton", () => {
+    if (onBack()) void App.exitApp();
+  });
+  document.addEventListener("ionBackButton", swallowIonicBack);
+  return () => {
+    document.removeEventListener("ionBackButton", swallowIonicBack);
+    void listener.then((l) => l.remove());
+  };
+}
+
+/**
+ * In a browser the back press is a history pop. A guard entry (same address) sits above the
+ * page; the press pops it and is answered here before the router sees it. Staying means
+ * putting the guard back; leaving means going back past the app's own entries.
+ */
+function armWeb(onBack: BackHandler): () => void {
+  const pushGuard = () => {
+    const state: unknown = window.history.state;
+    const base = typeof state === "object" && state !== null ? state : {};
+    window.history.pushState({ ...base, [GUARD_KEY]: true }, "", window.location.href);
+  };
+  const onPop = (e: PopStateEvent) => {
+    if (hasGuard(e.state)) return; // moved onto the guard (e.g. back from a page above)
+    e.stopImmediatePropagation();
+    if (onBack()) window.history.go(-(routerIndex(e.state) + 1));
+    else pushGuard();
+  };
+  if (!hasGuard(window.history.state)) pushGuard();
+  window.addEventListener("popstate", onPop, { capture: true });
+  return () => window.removeEventListener("popstate", onPop, { capture: true });
+}
+
+/** Takes over the system back action until the returned function is called. */
+export function armBackButton(onBack: BackHandler): () => void {
+  return Capacitor.isNativePlatform() ? armNative(onBack) : armWeb(onBack);
+}
+
+/**
+ * Before the shell replaces itself with another root page: drops the guard entry, so the
+ * browser's back does not land on an address the app no longer shows.
+ */
+export function dropBackGuard(): Promise<void> {
+  if (Capacitor.isNativePlatform() || !hasGuard(window.history.state)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener("popstate", onPop, { capture: true });
+      resolve();
+    };
+    const onPop = (e: PopStateEvent) => {
+      e.stopImmediatePropagation();
+      done();
+    };
+    // Never hold up the caller should the browser not answer the step back.
+    const timer = setTimeout(done, 500);
+    window.addEventListener("popstate", onPop, { capture: true });
+    window.history.back();
+  });
+}
+
+/** Calls back when the application goes to the background or the page is closed. */
+export function onAppLeave(callback: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const listener = App.addListener("pause", callback);
+    return () => void listener.then((l) => l.remove());
+  }
+  window.addEventListener("pagehide", callback);
+  return () => window.removeEventListener("pagehide", callback);
+}

@@ -1,0 +1,64 @@
+import { Capacitor } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
+
+export interface Position {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** The answer to the permission question; "denied" is a refusal (maybe not permanent). */
+export type LocationPermission = "granted" | "denied" | "prompt";
+
+/** What the nearest-station search asks of the device's location service. */
+export interface LocationService {
+  requestPermission(): Promise<LocationPermission>;
+  isServiceOn(): Promise<boolean>;
+  /** The position, or "timeout" when none came in time; rejects when refused or failed. */
+  getCurrentPosition(timeoutMs: number): Promise<Position | "timeout">;
+}
+
+const isNative = (): boolean => Capacitor.isNativePlatform();
+
+function asPermission(state: string): LocationPermission {
+  return state === "granted" || state === "denied" ? state : "prompt";
+}
+
+async function requestPermission(): Promise<LocationPermission> {
+  if (isNative()) return asPermission((await Geolocation.requestPermissions()).location);
+  // Browsers have no separate request: asking for the position is the request, so only ask.
+  if (typeof navigator === "undefined" || navigator.permissions === undefined) return "prompt";
+  const status = await navigator.permissions.query({ name: "geolocation" });
+  return asPermission(status.state);
+}
+
+async function isServiceOn(): Promise<boolean> {
+  if (!isNative()) return typeof navigator !== "undefined" && "geolocation" in navigator;
+  try {
+    // Android answers a permission check with an error while location services are off.
+    await Geolocation.checkPermissions();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Geolocation's own time-out error (code 3), which means "no position in time". */
+function isTimeoutError(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  if ("code" in error && error.code === 3) return true;
+  return (
+    "message" in error && typeof error.message === "string" && /time ?out/i.test(error.message)
+  );
+}
+
+function getCurrentPosition(timeoutMs: number): Promise<Position | "timeout"> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve("timeout"), timeoutMs);
+    Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 })
+      .then((p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }))
+      .catch((error: unknown) => (isTimeoutError(error) ? resolve("timeout") : reject(error)))
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+export const location: LocationService = { requestPermission, isServiceOn, getCurrentPosition };
