@@ -12,8 +12,9 @@ export interface Options {
   sensors: number;
 }
 
-export const DIST = resolve("dist");
-export const SENSOR_DIST = resolve("dist-sensor");
+// Overridable so that several builds can be tested side by side.
+export const DIST = resolve(process.env.LOOMIRA_DIST ?? "dist");
+export const SENSOR_DIST = resolve(process.env.LOOMIRA_SENSOR_DIST ?? "dist-sensor");
 
 export const test = base.extend<Options & { server: DemoServer; app: App }>({
   lang: ["TH", { option: true }],

@@ -8,9 +8,13 @@ test.describe("start-up", () => {
     await app.when.acknowledgeNotice();
     await app.then.onboardingShown();
     await app.when.skipOnboarding();
-    await app.then.modePageShown();
+    // Nothing stored yet, so the mode page opens in Thai; the segment relabels it at once.
+    await app.then.modePageShown("TH");
+    await app.when.chooseLanguage("EN");
+    await app.then.modePageShown("EN");
     await app.when.chooseLanguage(app.lang);
     await expect(app.modePage()).toBeVisible();
+    expect(await app.readPref("Langueage")).toBe(app.lang);
     expect(await app.readPref("isNotif")).toBe("true");
     expect(await app.readPref("showBoarding")).toBe("true");
   });

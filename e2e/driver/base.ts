@@ -74,7 +74,8 @@ export class App {
       await this.page.getByRole("button", { name: "OK" }).click();
     },
     chooseLanguage: async (lang: Lang): Promise<void> => {
-      await this.page.getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" }).click();
+      // The segment button's host sits over its own inner tab, so the click goes to where it is.
+      await this.page.getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" }).click({ force: true });
     },
     chooseMode: async (mode: Mode): Promise<void> => {
       await expect(this.modePage()).toBeVisible({ timeout: 15_000 });
@@ -125,8 +126,8 @@ export class App {
       await expect(this.page.getByRole("button", { name: "Skip" })).toBeVisible({ timeout: 15_000 });
       expect(new URL(this.page.url()).pathname).toBe("/onBoarding");
     },
-    modePageShown: async (): Promise<void> => {
-      await expect(this.modePage()).toBeVisible({ timeout: 15_000 });
+    modePageShown: async (lang: Lang = this.lang): Promise<void> => {
+      await expect(this.modePage(lang)).toBeVisible({ timeout: 15_000 });
       expect(new URL(this.page.url()).pathname).toBe("/choice");
     },
     mainScreenShown: async (): Promise<void> => {
@@ -135,7 +136,7 @@ export class App {
   };
 
   /** The mode page, recognised by its "choose report type" line in the test's language. */
-  modePage() {
-    return this.page.getByText(this.t(TEXT.chooseReportType), { exact: true });
+  modePage(lang: Lang = this.lang) {
+    return this.page.getByText(TEXT.chooseReportType[lang], { exact: true });
   }
 }
