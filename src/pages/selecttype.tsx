@@ -8,7 +8,7 @@ import {
   useIonViewDidEnter,
 } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CustomButton } from "../components/button";
 import { DeviceChoiceDialog } from "../components/dialog/device_choice";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
@@ -30,13 +30,15 @@ export function SelectTypePage() {
   const screen = useScreen();
   const [segment, setSegment] = useState(globals.currentLang === "EN" ? 1 : 0);
   const [isChoiceOpen, setChoiceOpen] = useState(false);
+  // A toggle made before the stored language arrives must not be undone by it.
+  const hasChosen = useRef(false);
 
   useIonViewDidEnter(() => void lockPortrait());
   useEffect(() => {
     let alive = true;
     void Prefs.rejectBoardingPage();
     void Prefs.getLang().then((stored) => {
-      if (!alive) return;
+      if (!alive || hasChosen.current) return;
       const lang = stored.includes("TH") ? "TH" : "EN";
       setSegment(lang === "TH" ? 0 : 1);
       setGlobals({ currentLang: lang });
@@ -49,6 +51,7 @@ export function SelectTypePage() {
 
   const chooseLanguage = (value: number) => {
     const lang = value === 1 ? "EN" : "TH";
+    hasChosen.current = true;
     void Prefs.appLang(lang);
     setGlobals({ currentLang: lang });
     setSegment(value);
