@@ -99,7 +99,6 @@ export interface ChartOptions {
 /** The whole chart: bars, average line and points over a time axis, tap, pan and pinch on x. */
 export function chartConfig({ series, locale, isTablet, onSelect }: ChartOptions): Config {
   const view = initialViewport(series);
-  const hasBars = series.some((s) => s.renderer === "bar");
   const font = { family: FONT_FAMILY, size: isTablet ? 18 : 11 };
   const onClick = (_e: ChartEvent, active: ActiveElement[]) => {
     if (active.length > 0) onSelect(active[0].index);
@@ -120,7 +119,7 @@ export function chartConfig({ series, locale, isTablet, onSelect }: ChartOptions
       scales: {
         x: {
           type: "time",
-          offset: hasBars,
+          offset: true,
           min: view?.min,
           max: view?.max,
           adapters: { date: { locale } },

@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { lazy, Suspense, useMemo, type CSSProperties, type ReactElement } from "react";
-import { DeviceInfo, useScreen } from "../../management/device_info";
+import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
 import { globals, useGlobals } from "../../management/globals";
 import { tr } from "../../management/texts";
 import { useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
@@ -12,8 +12,14 @@ import { showToast, ToastCard } from "./toast";
 import { toastLines, unitOf } from "./toast_lines";
 import { UnitLabel } from "./unit_label";
 
-// Chart.js and its plugins load with the first chart, not with the page.
-const SeriesChart = lazy(async () => ({ default: (await import("./series_chart")).SeriesChart }));
+// Chart.js and its plugins load with the first graph block, not with the page.
+const loadChart = () => import("./series_chart");
+const SeriesChart = lazy(async () => ({ default: (await loadChart()).SeriesChart }));
+
+/** Starts loading the chart code, so it is ready by the time a history answer arrives. */
+export function preloadChart(): void {
+  loadChart().catch(() => undefined);
+}
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
@@ -49,7 +55,7 @@ const COLUMN: CSSProperties = {
 };
 const STACK: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
 const CHART: CSSProperties = { position: "absolute", inset: "20px 0 0 0" };
-const UNIT: CSSProperties = { position: "absolute", top: 0, left: 0, fontSize: 14 };
+const UNIT: CSSProperties = { position: "absolute", top: 0, left: 0 };
 const CENTRED: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -67,6 +73,7 @@ function TimeSeriesView({ points, param }: ViewProps) {
   const { currentLang } = useGlobals();
   const screen = useScreen();
   const styles = useWidgetStyle();
+  const isTablet = useIsTablet();
   const series: ChartSeries[] = useMemo(() => createData(points, param), [points, param]);
   const onSelect = (index: number) => {
     const p = points[index];
@@ -81,7 +88,10 @@ function TimeSeriesView({ points, param }: ViewProps) {
             <SeriesChart series={series} onSelect={onSelect} />
           </Suspense>
         </div>
-        <UnitLabel unit={unitOf(param, currentLang)} style={UNIT} />
+        <UnitLabel
+          unit={unitOf(param, currentLang)}
+          style={{ ...UNIT, fontSize: isTablet ? 22 : 14 }}
+        />
       </div>
       <div style={{ height: 10 }} />
       <div style={styles.warningNote}>

@@ -7,7 +7,12 @@ import { makeStation } from "../../test/make_station";
 import * as log from "../../platform/log";
 import { GraphGroup, MARK_DATA } from "./graph_group";
 
-// The canvas needs a real browser; here the chart only reports what it was given.
+// The canvas needs a real browser; here the chart only reports what it was given, and is
+// loaded only when drawn.
+vi.mock("./graph", async (original) => ({
+  ...(await original<typeof import("./graph")>()),
+  preloadChart: () => undefined,
+}));
 vi.mock("./series_chart", () => ({
   SeriesChart: ({ series }: { series: { id: string }[] }) => (
     <div data-testid="series">{series.map((s) => s.id).join(",")}</div>

@@ -9,7 +9,8 @@ import type { GraphData } from "../../model/graph_data";
 import type { Station } from "../../model/stations";
 import { debugLog } from "../../platform/log";
 import { SeparateSection } from "../separateSection";
-import { TimeSeriesBar } from "./graph";
+import { preloadChart, TimeSeriesBar } from "./graph";
+import "./graph_group.css";
 
 /** The drop-down's items: shown text, then the parameter code sent with the request. */
 export const GRAPH_PARAMS: ReadonlyArray<readonly [string, string]> = [
@@ -66,6 +67,7 @@ const CENTRED: CSSProperties = {
 /** Asks for one history; an answer that comes after the request changed or the block went is dropped. */
 function useHistory(request: Request): Area {
   const [answer, setAnswer] = useState<{ request: Request; area: Area }>();
+  useEffect(preloadChart, []);
   useEffect(() => {
     let isCurrent = true;
     new WebService().fetchGraph(request.param, request.stationID, request.type).then(
@@ -124,7 +126,8 @@ function ParamSelect({ value, onChange }: { value: string; onChange: (v: string)
       <IonSelect
         value={value}
         interface="popover"
-        interfaceOptions={{ size: "cover", side: "bottom", alignment: "start" }}
+        className="graph-param"
+        interfaceOptions={{ side: "bottom", alignment: "start" }}
         aria-label={tr("พารามิเตอร์", "Parameter")}
         data-testid="graph-param"
         onIonChange={(e) => {

@@ -28,7 +28,7 @@ Chart.register(
   zoomPlugin,
 );
 
-/** Marks for measuring how long a history takes from its answer to the painted chart. */
+/** Set once a chart is on screen, to measure the time from its answer. */
 export const MARK_PAINTED = "graph:painted";
 
 interface Props {
@@ -64,7 +64,8 @@ export function SeriesChart({ series, onSelect }: Props) {
       chart = new Chart(canvas, chartConfig({ series, locale, isTablet, onSelect }));
       // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
       canvas.style.touchAction = "pan-y";
-      requestAnimationFrame(() => performance.mark(MARK_PAINTED));
+      // After the next frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => performance.mark(MARK_PAINTED), 0));
     };
     const known = getDateFnsLocale();
     if (known !== undefined) draw(known);

@@ -89,6 +89,8 @@ export function ToastCard({ lines, screen, isAqi, styles }: CardProps) {
     display: "flex",
     flexDirection: "column",
     alignItems: "flex-start",
+    // The labels' runs of blanks are part of their text.
+    whiteSpace: "pre-wrap",
   };
   const text = styles.bodyText;
   return (
