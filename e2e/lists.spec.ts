@@ -31,6 +31,10 @@ test.describe("region lists", () => {
     await lists.when.toggleStationFavourite();
     await lists.when.closeStationWithArrow();
     await lists.then.storedFavourites([first.stationID]);
+    // The next station opened shows itself, not the page kept from the first.
+    const second = station(app, app.server.data.regions[0].list.split("|")[1]);
+    await lists.when.openRow(1);
+    await lists.then.stationPageShows(areaOf(app, second));
   });
 
   test("the fourth tile lists region 3 in its list order", async ({ app }) => {

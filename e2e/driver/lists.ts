@@ -19,8 +19,9 @@ export class ListsDriver {
     return this.app.page;
   }
 
+  /** The station page in view; Ionic may keep a closed one, hidden, in the page. */
   private stationPage(): Locator {
-    return this.page.getByTestId("detail-page");
+    return this.page.locator(".ion-page:not(.ion-page-hidden)").getByTestId("detail-page");
   }
 
   private searchDialog(): Locator {
@@ -127,13 +128,13 @@ export class ListsDriver {
     },
     stationPageClosed: async (): Promise<void> => {
       await this.page.waitForURL((url) => url.pathname === "/main");
-      await expect(this.stationPage()).toHaveCount(0);
+      await expect(this.stationPage()).toBeHidden();
     },
     noStationPage: async (): Promise<void> => {
       // Give a wrongly opened page the time to arrive before checking it did not.
       await this.page.waitForTimeout(800);
       expect(new URL(this.page.url()).pathname).toBe("/main");
-      await expect(this.stationPage()).toHaveCount(0);
+      await expect(this.stationPage()).toBeHidden();
     },
     storedFavourites: async (ids: string[]): Promise<void> => {
       await expect

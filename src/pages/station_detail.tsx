@@ -1,4 +1,12 @@
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { GraphGroup } from "../components/graph/graph_group";
@@ -88,17 +96,24 @@ function DetailBody({ station, onBack }: { station: Station; onBack: () => void 
 /** One station in full, opened with the station as the route's argument. */
 export function StationPage() {
   const nav = useAppNav();
-  // The argument is read once: the page shows the record it was opened with.
-  const [arg] = useState(() => getRouteArg("/detail"));
-  const station = arg instanceof Station ? arg : undefined;
+  // The page shows the record it was opened with. Ionic may keep a closed page and show it
+  // again for the next station, so the argument is taken again each time the page enters.
+  const [shown, setShown] = useState(() => ({ arg: getRouteArg("/detail"), visit: 0 }));
+  const station = shown.arg instanceof Station ? shown.arg : undefined;
 
+  useIonViewWillEnter(() => {
+    const arg = getRouteArg("/detail");
+    setShown((was) => (was.arg === arg ? was : { arg, visit: was.visit + 1 }));
+  });
   useIonViewDidEnter(() => void lockPortrait());
 
   useEffect(() => {
     if (station === undefined) nav.openRoot("/");
   }, [station, nav]);
 
-  // However the page goes (its arrow, the system or browser back), the favourites are saved.
+  // However the page goes (its arrow, the system or browser back, removal), the favourites
+  // are saved.
+  useIonViewWillLeave(writeFavList);
   useEffect(() => writeFavList, []);
 
   const onBack = () => {
@@ -109,7 +124,8 @@ export function StationPage() {
 
   return (
     <IonPage>
-      <IonContent className="detail-content">
+      {/* A new station starts on a fresh column, scrolled to the top. */}
+      <IonContent key={shown.visit} className="detail-content">
         {station === undefined ? (
           <div className="centered-spinner">
             <IonSpinner />
