@@ -120,6 +120,33 @@ describe("getNearestStation", () => {
       FALLBACK_POSITION,
     ],
     [
+      "59t when the position request is refused",
+      "Normal",
+      {
+        permission: "prompt",
+        position: Object.assign(new Error("User denied Geolocation"), { code: 1 }),
+      },
+      "59t",
+      [PERMISSION_EN, LOCATION_EN],
+      FALLBACK_POSITION,
+    ],
+    [
+      "the refusal told once",
+      "PM25",
+      { permission: "denied", position: Object.assign(new Error("denied"), { code: 1 }) },
+      "59t",
+      [PERMISSION_EN, LOCATION_EN],
+      FALLBACK_POSITION,
+    ],
+    [
+      "only the location message when the request fails",
+      "Normal",
+      { position: Object.assign(new Error("unavailable"), { code: 2 }) },
+      "59t",
+      [LOCATION_EN],
+      FALLBACK_POSITION,
+    ],
+    [
       "one message when refused but a position comes",
       "Normal",
       { permission: "denied", position: { lat: 18, lng: 100 } },

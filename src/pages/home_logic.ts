@@ -13,7 +13,7 @@ import { endpointUrl, ENDPOINTS, WebService } from "../management/webservice";
 import { decodeJson } from "../model/json";
 import { Regions } from "../model/regions";
 import { Stations, type Station } from "../model/stations";
-import type { LocationService } from "../platform/location";
+import { isPermissionDenied, type LocationService } from "../platform/location";
 
 /** How long the device may take to give its position. */
 export const POSITION_TIMEOUT_MS = 5000;
@@ -36,12 +36,16 @@ export const permissionMessage = (): string =>
 export const locationMessage = (): string =>
   tr("ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้", "Can't get user current location");
 
-async function askPermission(deps: SearchDeps): Promise<void> {
+/** Asks for the permission; true when the refusal has been told to the user. */
+async function askPermission(deps: SearchDeps): Promise<boolean> {
   try {
-    if ((await deps.location.requestPermission()) === "denied") deps.notify(permissionMessage());
+    if ((await deps.location.requestPermission()) !== "denied") return false;
+    deps.notify(permissionMessage());
+    return true;
   } catch (error) {
     // Whether or not the question could be asked, the position request below tells.
     deps.log("gps err ", error);
+    return false;
   }
 }
 
@@ -80,7 +84,7 @@ function modeList(): { stations: readonly Station[]; fallbackId: string } {
  * permission question falls back to station "59t"; rejects only when even that is missing.
  */
 export async function getNearestStation(deps: SearchDeps): Promise<Station> {
-  await askPermission(deps);
+  const isRefusalTold = await askPermission(deps);
   const isOn = await isServiceOn(deps);
   try {
     const position = await currentPosition(deps, isOn);
@@ -91,6 +95,8 @@ export async function getNearestStation(deps: SearchDeps): Promise<Station> {
   } catch (error) {
     deps.log("gps err ", error);
     deps.onPosition(FALLBACK_POSITION);
+    // A browser asks only when the position is requested, so its refusal shows up here.
+    if (!isRefusalTold && isPermissionDenied(error)) deps.notify(permissionMessage());
     deps.notify(locationMessage());
     const fallback = stationById(globals.stationData?.stations, FALLBACK_STATION_ID);
     if (fallback === undefined) throw new Error(`no station ${FALLBACK_STATION_ID}`);

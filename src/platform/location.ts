@@ -42,6 +42,16 @@ async function isServiceOn(): Promise<boolean> {
   }
 }
 
+/**
+ * A position request the user refused. In a browser the request is also the permission
+ * question, so this is how a refusal first shows there.
+ */
+export function isPermissionDenied(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  if ("code" in error && error.code === 1) return true;
+  return "message" in error && typeof error.message === "string" && /denied/i.test(error.message);
+}
+
 /** Geolocation's own time-out error (code 3), which means "no position in time". */
 function isTimeoutError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;

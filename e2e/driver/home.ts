@@ -1,0 +1,150 @@
+import { expect, type Locator } from "@playwright/test";
+import { nearestStation, type LatLng } from "../../src/management/nearest";
+import { readingStatus, stationReading } from "../../src/management/reading";
+import { Station } from "../../src/model/stations";
+import type { App } from "./base";
+
+/** Home-page texts by language. */
+export const HOME_TEXT = {
+  permission: {
+    TH: "ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้เนื่องจากไม่มีการเปิด permission",
+    EN: "Can't get user current location please accept permission",
+  },
+  location: { TH: "ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้", EN: "Can't get user current location" },
+  pressAgain: { TH: "กดอีกครั้งเพื่อออกจากแอพ", EN: "press again to exit." },
+  favourite: { TH: "รายการโปรด", EN: "Favourite" },
+  microgramUnit: { TH: "มคก./ลบ.ม.", EN: "μg/m³" },
+} as const;
+
+/** Steps of the home page and the main screen's back press, in the test's language. */
+export class HomeSteps {
+  constructor(private readonly app: App) {}
+
+  private get page() {
+    return this.app.page;
+  }
+
+  /** The demo server's stations, parsed as the app parses them. */
+  stations(): Station[] {
+    return this.app.server.data.stations.map((s) => Station.fromJson(s));
+  }
+
+  /** The station the app should pick from this position. */
+  expectedNearest(position: LatLng): Station {
+    const found = nearestStation(this.stations(), position);
+    if (found === undefined) throw new Error("the demo data set has no stations");
+    return found;
+  }
+
+  /** A position a little off a station some way from the fallback, with that station's id. */
+  positionNear(index: number): { position: LatLng; stationID: string } {
+    const s = this.stations()[index];
+    const position = { lat: Number(s.lat) + 0.001, lng: Number(s.long) - 0.001 };
+    return { position, stationID: this.expectedNearest(position).stationID ?? "" };
+  }
+
+  content(): Locator {
+    return this.page.getByTestId("home-content");
+  }
+
+  private message(text: string): Locator {
+    return this.page.locator("ion-toast").getByText(text, { exact: true });
+  }
+
+  readonly given = {
+    /** The device reports this position, with the permission granted. */
+    devicePosition: async (p: LatLng): Promise<void> => {
+      const context = this.page.context();
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ latitude: p.lat, longitude: p.lng });
+    },
+    /** The location permission is refused. */
+    permissionRefused: async (): Promise<void> => {
+      await this.page.context().clearPermissions();
+    },
+    /** The app was opened from another page, so leaving it goes back there. */
+    openedFrom: async (path: string): Promise<string> => {
+      const url = new URL(path, this.app.server.url).toString();
+      await this.page.goto(url);
+      return url;
+    },
+  };
+
+  readonly when = {
+    toggleFavourite: async (): Promise<void> => {
+      await this.content()
+        .getByRole("button", { name: this.app.t(HOME_TEXT.favourite), exact: true })
+        .click();
+    },
+    pressBack: async (): Promise<void> => {
+      await this.page.goBack({ waitUntil: "commit" }).catch(() => null);
+    },
+    /** Pulls the page down with the finger, as far as the refresher needs. */
+    pullToRefresh: async (): Promise<void> => {
+      const box = await this.content().boundingBox();
+      if (box === null) throw new Error("home content not shown");
+      const x = box.x + box.width / 2;
+      const y0 = box.y + 40;
+      const cdp = await this.page.context().newCDPSession(this.page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+        });
+      await touch("touchStart", y0);
+      for (let step = 1; step <= 20; step++) {
+        await touch("touchMove", y0 + step * 15);
+        await this.page.waitForTimeout(16);
+      }
+      await touch("touchEnd", y0 + 300);
+      await cdp.detach();
+    },
+  };
+
+  readonly then = {
+    stationShown: async (stationID: string): Promise<void> => {
+      await expect(this.content()).toHaveAttribute("data-station", stationID, { timeout: 15_000 });
+    },
+    messageShown: async (text: { TH: string; EN: string }): Promise<void> => {
+      await expect(this.message(this.app.t(text))).toBeVisible({ timeout: 12_000 });
+    },
+    /** The PM2.5 report's label, unit and status of the station shown. */
+    pm25SummaryShown: async (stationID: string): Promise<void> => {
+      const station = this.stations().find((s) => s.stationID === stationID);
+      if (station === undefined) throw new Error(`no station ${stationID}`);
+      const reading = stationReading(station, false);
+      const summary = this.content().getByTestId("aqi-view");
+      await expect(summary.getByTestId("aqi-mode-label")).toHaveText("PM2.5");
+      await expect(summary.getByTestId("aqi-value")).toHaveText(reading.valueText);
+      const unit = summary.getByTestId("aqi-unit");
+      if (reading.valueText === "") await expect(unit).toHaveText("");
+      else if (this.app.lang === "TH") await expect(unit).toHaveText(HOME_TEXT.microgramUnit.TH);
+      else await expect(unit.getByLabel(HOME_TEXT.microgramUnit.EN)).toBeVisible();
+      await expect(summary.getByTestId("aqi-status")).toHaveText(
+        readingStatus(station, reading, this.app.lang),
+      );
+    },
+    favouritesInOrder: async (ids: readonly string[]): Promise<void> => {
+      const cards = this.content().getByTestId("fav-card");
+      await expect(cards).toHaveCount(ids.length);
+      const shown = await cards.evaluateAll((els) =>
+        els.map((e) => e.getAttribute("data-station")),
+      );
+      expect(shown).toEqual(ids);
+    },
+    favouriteOn: async (isOn: boolean): Promise<void> => {
+      const star = this.content().getByRole("button", {
+        name: this.app.t(HOME_TEXT.favourite),
+        exact: true,
+      });
+      await expect(star).toHaveAttribute("aria-pressed", String(isOn));
+    },
+    stillOnMainScreen: async (): Promise<void> => {
+      expect(new URL(this.page.url()).pathname).toBe("/main");
+      await expect(this.content()).toBeVisible();
+    },
+    leftTo: async (url: string): Promise<void> => {
+      await this.page.waitForURL(url, { timeout: 10_000 });
+    },
+  };
+}

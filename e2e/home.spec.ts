@@ -1,0 +1,91 @@
+import { expect, test } from "./fixtures";
+import { HOME_TEXT, HomeSteps } from "./driver/home";
+
+test.describe("home page", () => {
+  test("shows the station nearest to the device", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const { position, stationID } = home.positionNear(20);
+    await home.given.devicePosition(position);
+    await app.given.mainScreen({ mode: "Normal" });
+    await home.then.stationShown(stationID);
+    expect(stationID).not.toBe("59t");
+  });
+
+  test("a refused permission shows both messages and station 59t", async ({ app }) => {
+    const home = new HomeSteps(app);
+    await home.given.permissionRefused();
+    await app.given.mainScreen({ mode: "Normal" });
+    await home.then.stationShown("59t");
+    await home.then.messageShown(HOME_TEXT.permission);
+    await home.then.messageShown(HOME_TEXT.location);
+  });
+
+  test("the PM2.5 report shows its label, unit and status", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const { position, stationID } = home.positionNear(5);
+    await home.given.devicePosition(position);
+    await app.given.mainScreen({ mode: "PM25" });
+    await home.then.stationShown(stationID);
+    await home.then.pm25SummaryShown(stationID);
+  });
+
+  test("favourites keep their order and survive a restart", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const ids = home.stations().map((s) => s.stationID ?? "");
+    const [b, a, c] = [ids[3], ids[1], ids[2]];
+    const { position, stationID } = home.positionNear(40);
+    await home.given.devicePosition(position);
+    await app.given.mainScreen({ mode: "Normal", prefs: { FavList: JSON.stringify([b, a, c]) } });
+    await home.then.stationShown(stationID);
+    await home.then.favouritesInOrder([b, a, c]);
+    await home.then.favouriteOn(false);
+    await home.when.toggleFavourite();
+    await home.then.favouriteOn(true);
+    await home.then.favouritesInOrder([b, a, c, stationID]);
+    await app.when.restart();
+    await app.when.chooseMode("Normal");
+    await home.then.stationShown(stationID);
+    await home.then.favouritesInOrder([b, a, c, stationID]);
+    await home.then.favouriteOn(true);
+  });
+
+  test("pulling down finds the station nearest to where the device is now", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const first = home.positionNear(10);
+    const second = home.positionNear(30);
+    expect(second.stationID).not.toBe(first.stationID);
+    await home.given.devicePosition(first.position);
+    await app.given.mainScreen({ mode: "Normal" });
+    await home.then.stationShown(first.stationID);
+    await home.given.devicePosition(second.position);
+    await home.when.pullToRefresh();
+    await home.then.stationShown(second.stationID);
+  });
+});
+
+test.describe("back press on the main screen", () => {
+  test("a second press within 2 seconds leaves the app", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const outside = await home.given.openedFrom("forappV2/getList_JSON.php");
+    await app.given.mainScreen({ mode: "Normal" });
+    await expect(home.content()).toBeVisible({ timeout: 15_000 });
+    await home.when.pressBack();
+    await home.then.messageShown(HOME_TEXT.pressAgain);
+    await home.then.stillOnMainScreen();
+    await home.when.pressBack();
+    await home.then.leftTo(outside);
+  });
+
+  test("presses 3 seconds apart only show the hint again", async ({ app }) => {
+    const home = new HomeSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await expect(home.content()).toBeVisible({ timeout: 15_000 });
+    await home.when.pressBack();
+    await home.then.messageShown(HOME_TEXT.pressAgain);
+    await app.page.waitForTimeout(3000);
+    await home.when.pressBack();
+    await home.then.messageShown(HOME_TEXT.pressAgain);
+    await app.page.waitForTimeout(500);
+    await home.then.stillOnMainScreen();
+  });
+});
