@@ -1,10 +1,120 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonIcon, IonSpinner, useIonViewDidEnter } from "@ionic/react";
+import { close } from "ionicons/icons";
+import type { Map as LeafletMap } from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { type KeyboardEvent, useCallback, useRef, useState } from "react";
+import { CardFavouriteStation } from "../components/card/card_favourite_station";
+import { globals, ReportType, useGlobals } from "../management/globals";
+import { useAppNav } from "../management/navigation";
+import { tr } from "../management/texts";
+import type { Station } from "../model/stations";
+import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
+import { useSensorMarkers, useStationMarkers } from "./map_markers";
+import "./map.css";
 
-/** Placeholder until this page is built. */
-export function MapPage() {
+/**
+ * The Leaflet view, created once with its box and removed with it; kept sized to the box.
+ * Returns the ref for the box and the view once it exists.
+ */
+function useMapView(isSensor: boolean) {
+  const mapRef = useRef<LeafletMap | undefined>(undefined);
+  const [map, setMap] = useState<LeafletMap | undefined>(undefined);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el === null) return;
+      let isAlive = true;
+      const view = createMapView(el, isSensor ? { zoomLimits: SENSOR_ZOOM } : {});
+      mapRef.current = view;
+      const showZoom = () => el.setAttribute("data-zoom", String(view.getZoom()));
+      view.on("zoomend", showZoom);
+      showZoom();
+      void addBasemap(view, () => isAlive);
+      // Coming back into view (another body page, a page on top closing) changes the box size.
+      const observer =
+        typeof ResizeObserver === "undefined"
+          ? undefined
+          : new ResizeObserver(() => view.invalidateSize());
+      observer?.observe(el);
+      setMap(view);
+      return () => {
+        isAlive = false;
+        observer?.disconnect();
+        view.remove();
+        mapRef.current = undefined;
+        setMap(undefined);
+      };
+    },
+    [isSensor],
+  );
+  useIonViewDidEnter(() => void mapRef.current?.invalidateSize());
+  return { attach, map };
+}
+
+interface CardProps {
+  station: Station;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+function MapCard({ station, onOpen, onClose }: CardProps) {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    e.preventDefault();
+    onOpen();
+  };
   return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
+    <div className="map-page__card" data-testid="map-card" data-station={station.stationID}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="map-page__card-body"
+        onClick={onOpen}
+        onKeyDown={onKey}
+        data-testid="map-card-open"
+      >
+        <CardFavouriteStation station={station} variant="map" />
+      </div>
+      <button
+        type="button"
+        className="map-page__close"
+        aria-label={tr("ปิด", "Close")}
+        onClick={onClose}
+        data-testid="map-card-close"
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The map body page: station markers coloured by level, and the selected station's card. */
+export function MapPage() {
+  useGlobals();
+  const nav = useAppNav();
+  const [isSensor] = useState(() => globals.currentReportType === ReportType.Sensor);
+  const { attach, map } = useMapView(isSensor);
+  const [card, setCard] = useState<{ station?: Station; isShown: boolean }>({ isShown: false });
+  const select = useCallback((station: Station) => setCard({ station, isShown: true }), []);
+  const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select);
+  const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select);
+  const isLoading = isSensor ? isLoadingSensors : isLoadingStations;
+  const station = card.station;
+
+  return (
+    <div className="map-page" data-testid="map-page" data-mode={isSensor ? "Sensor" : "stations"}>
+      <div ref={attach} className="map-page__map" data-testid="map-view" />
+      {isLoading && (
+        <div className="map-page__loading" data-testid="map-loading">
+          <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+        </div>
+      )}
+      {card.isShown && station !== undefined && (
+        <MapCard
+          station={station}
+          onOpen={() => nav.open("/detail", station)}
+          onClose={() => setCard({ station, isShown: false })}
+        />
+      )}
+    </div>
   );
 }

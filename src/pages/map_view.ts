@@ -1,0 +1,140 @@
+// The Leaflet side of the map page: the view with its basemap and tiles, and markers that
+// show a drawn image at one image pixel per device pixel.
+
+import type { MultiPolygon } from "geojson";
+import { Control, DivIcon, GeoJSON, Map as LeafletMap, Marker, TileLayer } from "leaflet";
+import type { MarkerIcon } from "../management/drawmarker";
+import { tr } from "../management/texts";
+import type { LatLng } from "../model/map_marker";
+import { devicePixelRatio } from "../platform/canvas";
+import { debugLog } from "../platform/log";
+import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from "../settings";
+import { type CountryProps, parseBasemap } from "./map_basemap";
+
+/** Where the camera starts: central Bangkok at street level. */
+export const THAILAND_CAMERA = { target: { lat: 13.736717, lng: 100.523186 }, zoom: 16 } as const;
+export const SENSOR_ZOOM = { min: 5.8, max: 20 } as const;
+/** The deepest zoom when the page sets no limit, as far as street detail goes. */
+const DEFAULT_MAX_ZOOM = 21;
+/** The smallest touch target, in CSS pixels. */
+const TOUCH_PX = 44;
+
+export interface ViewOptions {
+  zoomLimits?: { min: number; max: number };
+}
+
+export function createMapView(container: HTMLElement, options: ViewOptions): LeafletMap {
+  const hasTiles = TILE_URL_TEMPLATE !== "";
+  const map = new LeafletMap(container, {
+    center: [THAILAND_CAMERA.target.lat, THAILAND_CAMERA.target.lng],
+    // Web-mercator zooms: 256 CSS px per world width at zoom 0, the scale the camera uses.
+    zoom: THAILAND_CAMERA.zoom,
+    minZoom: options.zoomLimits?.min,
+    maxZoom: options.zoomLimits?.max ?? DEFAULT_MAX_ZOOM,
+    zoomSnap: 0,
+    zoomDelta: 1,
+    zoomControl: false,
+    attributionControl: hasTiles,
+    keyboard: true,
+  });
+  map.attributionControl?.setPrefix(false);
+  map.createPane("basemap").style.zIndex = "150";
+  new Control.Zoom({
+    position: "topright",
+    zoomInTitle: tr("ซูมเข้า", "Zoom in"),
+    zoomOutTitle: tr("ซูมออก", "Zoom out"),
+  }).addTo(map);
+  if (hasTiles)
+    new TileLayer(TILE_URL_TEMPLATE, {
+      attribution: TILE_ATTRIBUTION,
+      maxNativeZoom: 19,
+      maxZoom: options.zoomLimits?.max ?? DEFAULT_MAX_ZOOM,
+    }).addTo(map);
+  return map;
+}
+
+// Built at build time into src/generated; a checkout that has not built it draws no basemap.
+const basemapModules = import.meta.glob<unknown>("../generated/basemap.json", {
+  import: "default",
+});
+
+/** Adds the bundled country outlines beneath everything else; resolves when drawn or skipped. */
+export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promise<void> {
+  const load = Object.values(basemapModules)[0];
+  if (load === undefined) return;
+  try {
+    const features = parseBasemap(await load());
+    if (!isAlive()) return;
+    const layer = new GeoJSON<CountryProps, MultiPolygon>(undefined, {
+      pane: "basemap",
+      interactive: false,
+      style: (f) => ({
+        stroke: true,
+        color: "#a9a9a9",
+        weight: 1,
+        fillOpacity: 1,
+        fillColor: f?.properties.home === true ? "#fbfaf6" : "#eceae4",
+      }),
+    });
+    for (const feature of features) layer.addData(feature);
+    layer.addTo(map);
+  } catch (error) {
+    debugLog("error => ", error);
+  }
+}
+
+export interface MarkerSpec {
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  /** The accessible name. */
+  readonly label: string;
+  readonly testKind: "station" | "cluster" | "user";
+  readonly stationID?: string;
+  readonly onTap?: () => void;
+}
+
+/**
+ * A marker whose image stands with the middle of its bottom edge on the position, drawn at one
+ * image pixel per device pixel, inside a transparent touch target of at least 44 CSS px.
+ */
+export function makeMarker(spec: MarkerSpec): Marker {
+  const ratio = devicePixelRatio();
+  const { width, height, url } = spec.icon;
+  const padX = Math.max(0, Math.ceil((TOUCH_PX * ratio - width) / 2));
+  const padY = Math.max(0, Math.ceil((TOUCH_PX * ratio - height) / 2));
+  const css = (px: number) => px / ratio;
+  const img = document.createElement("img");
+  img.src = url;
+  img.alt = "";
+  img.draggable = false;
+  img.style.cssText = `position:absolute;left:${css(padX)}px;top:${css(padY)}px;width:${css(width)}px;height:${css(height)}px`;
+  const marker = new Marker([spec.position.lat, spec.position.lng], {
+    icon: new DivIcon({
+      html: img,
+      className: "map-marker",
+      iconSize: [css(width + 2 * padX), css(height + 2 * padY)],
+      // Whole device pixels, so the image is not resampled.
+      iconAnchor: [css(padX + Math.floor(width / 2)), css(padY + height)],
+    }),
+    keyboard: true,
+    title: "",
+  });
+  marker.on("add", () => {
+    const el = marker.getElement();
+    if (!el) return;
+    el.setAttribute("aria-label", spec.label);
+    el.dataset.testid = "map-marker";
+    el.dataset.kind = spec.testKind;
+    if (spec.stationID !== undefined) el.dataset.station = spec.stationID;
+  });
+  const onTap = spec.onTap;
+  if (onTap) {
+    marker.on("click", () => onTap());
+    marker.on("keypress", (e) => {
+      const key =
+        "originalEvent" in e && e.originalEvent instanceof KeyboardEvent ? e.originalEvent.key : "";
+      if (key === "Enter" || key === " ") onTap();
+    });
+  }
+  return marker;
+}
