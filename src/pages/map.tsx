@@ -25,9 +25,14 @@ function useMapView(isSensor: boolean) {
       let isAlive = true;
       const view = createMapView(el, isSensor ? { zoomLimits: SENSOR_ZOOM } : {});
       mapRef.current = view;
-      const showZoom = () => el.setAttribute("data-zoom", String(view.getZoom()));
-      view.on("zoomend", showZoom);
-      showZoom();
+      // The camera, for the browser tests.
+      const showCamera = () => {
+        const c = view.getCenter();
+        el.setAttribute("data-zoom", String(view.getZoom()));
+        el.setAttribute("data-center", `${c.lat},${c.lng}`);
+      };
+      view.on("moveend zoomend", showCamera);
+      showCamera();
       void addBasemap(view, () => isAlive);
       // Coming back into view (another body page, a page on top closing) changes the box size.
       const observer =

@@ -1,0 +1,104 @@
+import { DescriptionAqi } from "../src/management/symboldata";
+import { FALLBACK_POSITION, MAP_TEXT, MapSteps } from "./driver/map";
+import { expect, test } from "./fixtures";
+
+const hex = ([r, g, b]: number[]) =>
+  `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+
+test.describe("map, overall report", () => {
+  test("shows a marker for every station, those without data included", async ({ app }) => {
+    const map = new MapSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    await map.then.zoomIs(16);
+  });
+
+  test("a marker opens its card, another switches it, the background leaves it, close hides it", async ({
+    app,
+  }) => {
+    const map = new MapSteps(app);
+    await app.given.mainScreen({ mode: "PM25" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    await map.when.zoomOut(5);
+    const [a, b] = await map.tappableMarkers();
+    expect(b, "two markers in view").toBeDefined();
+    await map.when.tapMarker(a);
+    await map.then.cardShows(a);
+    await map.when.tapBackground();
+    await map.then.cardShows(a);
+    await map.when.pressMarker(b);
+    await map.then.cardShows(b);
+    await map.when.closeCard();
+    await map.then.cardHidden();
+  });
+
+  test("tapping the card opens the station page", async ({ app }) => {
+    const map = new MapSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    await map.when.zoomOut(5);
+    const [a] = await map.tappableMarkers();
+    await map.when.tapMarker(a);
+    await map.when.openCard();
+    await map.then.detailShows(a);
+  });
+
+  test("a marker image has a white rim around a disc in its level colour, one pixel per device pixel", async ({
+    app,
+  }) => {
+    const map = new MapSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    const station = map.stations().find((s) => s.AQILast.AQI.color_id === "2");
+    if (station?.stationID === undefined) throw new Error("no level-2 station");
+    const size = app.page.viewportSize()?.width === 390 ? 125 : 150;
+    const c = Math.floor(size / 2);
+    const px = await map.markerPixels(station.stationID, [
+      [c, 1], // rim, top
+      [size - 2, c], // rim, right
+      [c, 8], // fill, just inside the rim
+      [c, c + 40], // fill, below the label
+      [2, 2], // outside the disc
+    ]);
+    expect([px.width, px.height]).toEqual([size, size]);
+    expect(px.cssWidth * px.ratio).toBeCloseTo(size, 5);
+    expect(px.rgba[0]).toEqual([255, 255, 255, 255]);
+    expect(px.rgba[1]).toEqual([255, 255, 255, 255]);
+    expect(hex(px.rgba[2])).toBe(DescriptionAqi.getPrimaryColor("2"));
+    expect(hex(px.rgba[3])).toBe(DescriptionAqi.getPrimaryColor("2"));
+    expect(px.rgba[4][3]).toBe(0);
+  });
+});
+
+test.describe("map, sensor report", () => {
+  test.use({ sensorBuild: true });
+
+  test("with the location service off: the fallback position, the nearest sensor's card, the user marker", async ({
+    app,
+  }) => {
+    const map = new MapSteps(app);
+    await map.given.locationServiceOff();
+    await app.given.mainScreen({ mode: "Sensor" });
+    const nearest = map.then.nearestSensorTo(FALLBACK_POSITION);
+    await map.then.messageShown(MAP_TEXT.location);
+    await map.then.cardShows(nearest);
+    await map.then.zoomIs(11);
+    await map.when.zoomInOn(FALLBACK_POSITION, 20);
+    await map.then.userMarkerAt(FALLBACK_POSITION);
+  });
+
+  test("the camera stays between zoom 5.8 and 20", async ({ app }) => {
+    const map = new MapSteps(app);
+    await map.given.locationServiceOff();
+    await app.given.mainScreen({ mode: "Sensor" });
+    await map.then.zoomIs(11);
+    await map.when.zoomOut(7);
+    await map.then.zoomIs(5.8);
+    await map.when.zoomIn(16);
+    await map.then.zoomIs(20);
+  });
+});
