@@ -17,9 +17,28 @@ const searchIndexes = new WeakMap<Stations, SearchIndex>();
 
 const fold = (text: string | undefined): string => (text ?? "").toLowerCase();
 
+// A substring search finds the needle's first character by scanning for that character's larger
+// byte. For the Thai letters U+0E01 to U+0E0E (ก, ค, ง, จ, ช, ...) that byte is 0x0E, the high
+// byte of every Thai letter, and a query starting with one of them crawls through all Thai text,
+// seven times slower. The searched texts and the query therefore swap these fourteen letters with
+// U+0E81 to U+0E8E, whose larger byte is their own. The swap is one-to-one, so a match is still
+// exactly a substring match of the original texts.
+const SWAPPED_LETTERS = /[\u0e01-\u0e0e\u0e81-\u0e8e]/g;
+const SWAP_DISTANCE = 0x80;
+
+const swapLetter = (letter: string): string => {
+  const code = letter.charCodeAt(0);
+  return String.fromCharCode(code < 0x0e80 ? code + SWAP_DISTANCE : code - SWAP_DISTANCE);
+};
+
+/** The form in which texts and queries are compared: lower case, slow first letters swapped. */
+const searchForm = (folded: string): string => folded.replace(SWAPPED_LETTERS, swapLetter);
+
 function buildSearchIndex(set: Stations): SearchIndex {
   const haystacks = set.stations.map((s) =>
-    [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
+    searchForm(
+      [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
+    ),
   );
   return { stations: set.stations, haystacks };
 }
@@ -60,9 +79,10 @@ export function filterSearchResults(set: Stations | undefined, query: string): S
     return set.stations.filter((s) => fieldsContain(s, folded));
   }
   const { stations, haystacks } = searchIndexOf(set);
+  const needle = searchForm(folded);
   const results: Station[] = [];
   for (let i = 0; i < haystacks.length; i++) {
-    if (haystacks[i].includes(folded)) results.push(stations[i]);
+    if (haystacks[i].includes(needle)) results.push(stations[i]);
   }
   return results;
 }
