@@ -32,7 +32,12 @@ export default defineConfig({
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
         ],
       },
       workbox: {
@@ -41,7 +46,12 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         // Data answers live in the app's own cache files; the service worker must never serve stale ones.
-        navigateFallbackDenylist: [/^\/forappV2\//, /^\/tagoV2\//, /^\/UpdateV2\//, /^\/__control\//],
+        navigateFallbackDenylist: [
+          /^\/forappV2\//,
+          /^\/tagoV2\//,
+          /^\/UpdateV2\//,
+          /^\/__control\//,
+        ],
         runtimeCaching: [],
         // One classic script: the install handler must exist when the worker first runs.
         inlineWorkboxRuntime: true,

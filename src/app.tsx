@@ -29,8 +29,8 @@ export function MyApp() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) {
+/** Mounts the application object. */
+export function renderApp(root: HTMLElement): void {
   document.title = "Loomira";
   createRoot(root).render(
     <StrictMode>

@@ -36,6 +36,8 @@ export class App {
   async seedPrefs(prefs: Record<string, string>): Promise<void> {
     await this.page.addInitScript(
       ({ prefix, entries }) => {
+        // Init scripts run in every frame; the app's own storage is the top frame's.
+        if (window.top !== window) return;
         if (localStorage.getItem("__seeded") === "1") return;
         for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
         localStorage.setItem("__seeded", "1");
@@ -55,11 +57,18 @@ export class App {
     },
     /** Onboarding passed, notice acknowledged, language stored. */
     returningUser: async (extra: Record<string, string> = {}): Promise<void> => {
-      await this.seedPrefs({ showBoarding: "true", isNotif: "true", Langueage: this.lang, ...extra });
+      await this.seedPrefs({
+        showBoarding: "true",
+        isNotif: "true",
+        Langueage: this.lang,
+        ...extra,
+      });
       await this.page.goto(this.server.url);
     },
     /** A returning user who has chosen a mode and sees the main screen. */
-    mainScreen: async (opts: { mode?: Mode; prefs?: Record<string, string> } = {}): Promise<void> => {
+    mainScreen: async (
+      opts: { mode?: Mode; prefs?: Record<string, string> } = {},
+    ): Promise<void> => {
       await this.given.returningUser(opts.prefs);
       await this.when.chooseMode(opts.mode ?? "Normal");
       await this.then.mainScreenShown();
@@ -75,7 +84,9 @@ export class App {
     },
     chooseLanguage: async (lang: Lang): Promise<void> => {
       // The segment button's host sits over its own inner tab, so the click goes to where it is.
-      await this.page.getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" }).click({ force: true });
+      await this.page
+        .getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" })
+        .click({ force: true });
     },
     chooseMode: async (mode: Mode): Promise<void> => {
       await expect(this.modePage()).toBeVisible({ timeout: 15_000 });
@@ -84,7 +95,8 @@ export class App {
         return;
       }
       await this.page.getByRole("button", { name: this.t(TEXT.pm25Button) }).click();
-      if (mode === "Sensor") await this.page.getByRole("button", { name: this.t(TEXT.sensorRow) }).click();
+      if (mode === "Sensor")
+        await this.page.getByRole("button", { name: this.t(TEXT.sensorRow) }).click();
     },
     /** Starts the app again in the same browser profile (what survives is what was stored). */
     restart: async (): Promise<void> => {
@@ -123,7 +135,9 @@ export class App {
       await expect(this.page.getByText(TEXT.noticeTitle)).toBeVisible({ timeout: 15_000 });
     },
     onboardingShown: async (): Promise<void> => {
-      await expect(this.page.getByRole("button", { name: "Skip" })).toBeVisible({ timeout: 15_000 });
+      await expect(this.page.getByRole("button", { name: "Skip" })).toBeVisible({
+        timeout: 15_000,
+      });
       expect(new URL(this.page.url()).pathname).toBe("/onBoarding");
     },
     modePageShown: async (lang: Lang = this.lang): Promise<void> => {

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { stationJson } from "../test/make_station";
-import { fakeFiles, fakeFilesApi, fakePreferences, fakeStore, resetFakes } from "../test/fake_platform";
+import {
+  fakeFiles,
+  fakeFilesApi,
+  fakePreferences,
+  fakeStore,
+  resetFakes,
+} from "../test/fake_platform";
 
 vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
 vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
@@ -20,16 +26,18 @@ const GOOD: Record<string, unknown> = {
 /** A data server whose answers can be replaced per path; a thrown Error stands for a failure. */
 function fakeService(connected: boolean, answers: Record<string, unknown | Error> = GOOD) {
   const fetched: string[] = [];
+  const fetchAnswer = async (url: string) => {
+    const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);
+    fetched.push(path);
+    const answer = answers[path];
+    if (answer instanceof Error) throw answer;
+    return { text: JSON.stringify(answer), value: answer };
+  };
   return {
     fetched,
     connectedInternet: async () => connected,
-    fetchPost: async (url: string) => {
-      const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);
-      fetched.push(path);
-      const answer = answers[path];
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
+    fetchAnswer,
+    fetchPost: async (url: string) => (await fetchAnswer(url)).value,
     fetchGraph: async () => [],
   };
 }

@@ -4,7 +4,8 @@ import { decodeJson } from "../model/json";
 import { FileStorage } from "./filestorage";
 import { globals, setGlobals } from "./globals";
 import { Prefs } from "./shareprefs";
-import { endpointUrl, ENDPOINTS, WebService } from "./webservice";
+import { endpointUrl, ENDPOINTS, type JsonAnswer, WebService } from "./webservice";
+import { markTiming } from "../platform/log";
 
 /** The four lists, in the order they are fetched, with the cache file each one fills. */
 const LISTS = [
@@ -14,24 +15,66 @@ const LISTS = [
   { path: ENDPOINTS.sensors, write: FileStorage.writeSensorContent },
 ];
 
-/** Fetches each list and stores it; stops (throws) at the first request that fails. */
-export async function refreshCacheFiles(service: WebService): Promise<void> {
-  for (const list of LISTS) {
-    const answer = await service.fetchPost(endpointUrl(list.path));
-    await list.write(JSON.stringify(answer));
-  }
+/** The decoded lists, in the order stations, regions, sensor regions, sensors. */
+type DecodedLists = [unknown, unknown, unknown, unknown];
+
+/** The answers of the four lists, requested together to save round trips. */
+function requestLists(service: WebService): Promise<JsonAnswer>[] {
+  const pending = LISTS.map((list) => service.fetchAnswer(endpointUrl(list.path)));
+  // Answers after a failed one are never looked at; they must not count as unhandled.
+  for (const answer of pending) answer.catch(() => undefined);
+  return pending;
 }
 
-/** Parses the cache files into the globals, each right after its file parses. */
-export async function loadCacheFiles(): Promise<void> {
+/**
+ * Stores the answers in order and stops (throws) at the first one that failed, so the files
+ * before it hold the new answers and the rest keep their old ones. A body is stored as it came
+ * once it has decoded as JSON: it decodes to the same value as a re-encoded copy, and skipping
+ * that extra pass keeps a large sensor list quick on slow phones.
+ */
+async function storeAnswers(pending: Promise<JsonAnswer>[]): Promise<DecodedLists> {
+  const values: unknown[] = [];
+  for (const [i, list] of LISTS.entries()) {
+    const answer = await pending[i];
+    await list.write(answer.text);
+    values.push(answer.value);
+  }
+  return [values[0], values[1], values[2], values[3]];
+}
+
+/** Fetches the four lists and stores each in its cache file. */
+export function refreshCacheFiles(service: WebService): Promise<DecodedLists> {
+  return storeAnswers(requestLists(service));
+}
+
+async function readCacheFiles(): Promise<DecodedLists> {
   const regions = await FileStorage.readRegion();
   const sensorRegions = await FileStorage.readSensorRegion();
   const stations = await FileStorage.readContent();
   const sensors = await FileStorage.readSensorsContent();
-  setGlobals({ stationData: Stations.fromJson(decodeJson(stations)) });
-  setGlobals({ regionData: Regions.fromJson(decodeJson(regions)) });
-  setGlobals({ sensorRegionData: Regions.fromJson(decodeJson(sensorRegions)) });
-  setGlobals({ sensorData: Stations.fromJson(decodeJson(sensors)) });
+  return [
+    decodeJson(stations),
+    decodeJson(regions),
+    decodeJson(sensorRegions),
+    decodeJson(sensors),
+  ];
+}
+
+/** Parses the lists into the globals, each right after it parses. */
+function assignLists([stations, regions, sensorRegions, sensors]: DecodedLists): void {
+  setGlobals({ stationData: Stations.fromJson(stations) });
+  setGlobals({ regionData: Regions.fromJson(regions) });
+  setGlobals({ sensorRegionData: Regions.fromJson(sensorRegions) });
+  setGlobals({ sensorData: Stations.fromJson(sensors) });
+}
+
+/**
+ * Fresh lists when online, the cache files otherwise. What was just written is exactly what a
+ * read would return, so an online load uses it without reading the files back.
+ */
+export async function loadLists(service: WebService): Promise<void> {
+  const online = await service.connectedInternet();
+  assignLists(online ? await refreshCacheFiles(service) : await readCacheFiles());
 }
 
 export interface StartupLoad {
@@ -46,11 +89,11 @@ export interface StartupLoad {
  * request or a parse fails; the caller then stays on its splash.
  */
 export async function setupStorage(service = new WebService()): Promise<StartupLoad> {
-  if (await service.connectedInternet()) await refreshCacheFiles(service);
-  await loadCacheFiles();
-  const favList = await Prefs.getFav();
-  const boardingPassed = await Prefs.showBoadingPage();
-  const currentLang = await Prefs.getLang();
+  // The preference reads do not depend on the lists; starting them now hides their latency.
+  const prefs = Promise.all([Prefs.getFav(), Prefs.showBoadingPage(), Prefs.getLang()]);
+  prefs.catch(() => undefined);
+  await loadLists(service);
+  const [favList, boardingPassed, currentLang] = await prefs;
   setGlobals({ favList, currentLang });
   return { ok: allListsFilled(), boardingPassed };
 }
@@ -62,4 +105,29 @@ function allListsFilled(): boolean {
     (globals.sensorData?.stations.length ?? 0) > 0 &&
     (globals.sensorRegionData?.regions.length ?? 0) > 0
   );
+}
+
+let startupLoad: Promise<StartupLoad> | undefined;
+let settledAt = 0;
+
+/** When the start-up load settled (performance.now() time), or 0 while it runs. */
+export const startupLoadSettledAt = (): number => settledAt;
+
+/**
+ * Starts the start-up load once per process, as early as the entry script runs, so the
+ * requests overlap with loading the rest of the app. Every caller gets the same promise.
+ */
+export function beginStartupLoad(): Promise<StartupLoad> {
+  if (startupLoad === undefined) {
+    startupLoad = setupStorage();
+    const settle = () => {
+      settledAt = performance.now();
+    };
+    // The splash reports a failure; this keeps an early one from counting as unhandled.
+    startupLoad.then(() => {
+      settle();
+      markTiming("loomira:setup-storage");
+    }, settle);
+  }
+  return startupLoad;
 }

@@ -28,12 +28,23 @@ export function graphQuery(param: string, stationID: string, type: string): stri
   return `?param=${e(param)}&stationID=${e(stationID)}&type=${e(type)}`;
 }
 
+/** A JSON answer both as the text that came and as its decoded value. */
+export interface JsonAnswer {
+  text: string;
+  value: unknown;
+}
+
 export class WebService {
   /** GET the address and decode its JSON body; any status but 200 fails. */
   async fetchPost(url: string): Promise<unknown> {
+    return (await this.fetchAnswer(url)).value;
+  }
+
+  /** As fetchPost, keeping the body text too, for callers that store the answer. */
+  async fetchAnswer(url: string): Promise<JsonAnswer> {
     const answer = await http.get(url);
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
-    return JSON.parse(answer.text);
+    return { text: answer.text, value: JSON.parse(answer.text) };
   }
 
   /** A station's hourly history of one parameter in the given mode, oldest first. */

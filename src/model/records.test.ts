@@ -40,8 +40,14 @@ describe("Stations.fromJson", () => {
     ["stations not an array", { stations: {} }],
     ["an element that is not an object", { stations: [1] }],
     ["a station without AQILast", { stations: [{ ...base, AQILast: undefined }] }],
-    ["a measurement without SO2", { stations: [{ ...base, AQILast: { ...base.AQILast, SO2: undefined } }] }],
-    ["a measurement without AQI", { stations: [{ ...base, AQILast: { ...base.AQILast, AQI: undefined } }] }],
+    [
+      "a measurement without SO2",
+      { stations: [{ ...base, AQILast: { ...base.AQILast, SO2: undefined } }] },
+    ],
+    [
+      "a measurement without AQI",
+      { stations: [{ ...base, AQILast: { ...base.AQILast, AQI: undefined } }] },
+    ],
     ["a name that is a number", { stations: [{ ...base, nameEN: 7 }] }],
     ["lat as a number", { stations: [{ ...base, lat: 13.7 }] }],
     ["an AQI param that is not text", { stations: [withAqi({ aqi: "1", param: 5 })] }],

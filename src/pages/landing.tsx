@@ -2,11 +2,12 @@ import { IonAlert, IonContent, IonPage, useIonViewDidEnter } from "@ionic/react"
 import { useEffect, useRef, useState } from "react";
 import { useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
-import { setupStorage } from "../management/setupstorage";
+import { beginStartupLoad, startupLoadSettledAt } from "../management/setupstorage";
 import { lockPortrait, styleSystemBars } from "../platform/orientation";
 import { debugLog } from "../platform/log";
 import "./landing.css";
 
+/** The splash stays this long after the load succeeded (counted from the load, not the page). */
 const HAND_OVER_MS = 2000;
 
 const NOTICE_TITLE = "กำหนดมาตรฐานฝุ่นละอองขนาดไม่เกิน 2.5";
@@ -31,17 +32,20 @@ export function LandingPage() {
     alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const routeOn = () => nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
-    setupStorage()
-      .then(async (load) => {
+    beginStartupLoad()
+      .then((load) => {
         if (!alive.current || !load.ok) return;
         boardingPassed.current = load.boardingPassed;
-        timer = setTimeout(() => {
-          void Prefs.isOpenedNotif().then((acknowledged) => {
-            if (!alive.current) return;
-            if (acknowledged) routeOn();
-            else setNoticeOpen(true);
-          });
-        }, HAND_OVER_MS);
+        timer = setTimeout(
+          () => {
+            void Prefs.isOpenedNotif().then((acknowledged) => {
+              if (!alive.current) return;
+              if (acknowledged) routeOn();
+              else setNoticeOpen(true);
+            });
+          },
+          Math.max(0, HAND_OVER_MS - (performance.now() - startupLoadSettledAt())),
+        );
       })
       .catch((error: unknown) => debugLog("error => ", error));
     return () => {

@@ -1,14 +1,20 @@
+import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 
 const PROBE_TIMEOUT_MS = 5000;
+
+async function linkIsUp(): Promise<boolean> {
+  // In a browser the link state is at hand; asking the plugin would first load its web code.
+  if (!Capacitor.isNativePlatform()) return navigator.onLine;
+  return (await Network.getStatus()).connected;
+}
 
 /**
  * Whether the data server's host can be reached at all. The platform's link state answers
  * first; a cheap HEAD probe then stands in for the host-name look-up a browser cannot do.
  */
 export async function isConnected(probeUrl: string): Promise<boolean> {
-  const { connected } = await Network.getStatus();
-  if (!connected) return false;
+  if (!(await linkIsUp())) return false;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
@@ -16,7 +22,10 @@ export async function isConnected(probeUrl: string): Promise<boolean> {
     return true;
   } catch (error) {
     // A network-level failure (offline, DNS, refused, timed out) means "not connected".
-    if (error instanceof TypeError || (error instanceof DOMException && error.name === "AbortError"))
+    if (
+      error instanceof TypeError ||
+      (error instanceof DOMException && error.name === "AbortError")
+    )
       return false;
     throw error;
   } finally {

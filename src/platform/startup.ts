@@ -4,7 +4,10 @@ import { Capacitor } from "@capacitor/core";
 export function startPlatform(): void {
   if (Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
   if (import.meta.env.DEV) return;
-  window.addEventListener("load", () => {
+  const register = () => {
     navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined);
-  });
+  };
+  // The app may start after the page has finished loading.
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
 }
