@@ -5,6 +5,7 @@ import { WhiteBar } from "../components/white_bar";
 import { ABOUT_SECTIONS } from "../management/about_texts";
 import { isThai, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
+import { usePageVisit } from "../management/pagevisit";
 import { COLORS } from "../management/symboldata";
 import { lockPortrait } from "../platform/orientation";
 
@@ -26,6 +27,8 @@ function Paragraph({ lines }: { lines: readonly string[] }) {
 export function AboutOrvanePage() {
   useGlobals();
   const nav = useAppNav();
+  // Each opening starts with every row collapsed.
+  const { visit } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());
   const rows = ABOUT_SECTIONS.map((section) => ({
     title: isThai() ? section.titleTH : section.titleEN,
@@ -35,7 +38,7 @@ export function AboutOrvanePage() {
     <IonPage data-testid="about-page">
       <WhiteBar title="Orvane" onBack={() => nav.back()} />
       <IonContent>
-        <ExpandList rows={rows} testId="about-list" />
+        <ExpandList key={visit} rows={rows} testId="about-list" />
       </IonContent>
     </IonPage>
   );

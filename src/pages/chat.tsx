@@ -7,6 +7,7 @@ import { useWidgetStyle } from "../management/customstyle";
 import { useScreen } from "../management/device_info";
 import { useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
+import { usePageVisit } from "../management/pagevisit";
 import { TOPICS_TH } from "../management/qa_texts";
 import { tr } from "../management/texts";
 import { debugLog } from "../platform/log";
@@ -53,18 +54,15 @@ export function MessageTile({ message, isSendByMe, isTextType, onTopic }: TilePr
   );
 }
 
-/** Questions and answers about air quality, as a chat with a bot that knows eight topics. */
-export function ChatPage() {
-  useGlobals();
+/** The conversation; keyed by the visit, as a closed page discards it. */
+function ChatBody() {
   const styles = useWidgetStyle();
-  const nav = useAppNav();
   const { height } = useScreen();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [text, setText] = useState("");
   const content = useRef<HTMLIonContentElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useIonViewDidEnter(() => void lockPortrait());
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   // The list jumps to its end a second after each answer, once the new bubbles are laid out.
@@ -90,44 +88,52 @@ export function ChatPage() {
   };
 
   return (
+    <IonContent ref={content} className="chat-content">
+      <div className="chat-messages" style={{ ...styles.optionText, paddingBottom: height * 0.1 }}>
+        {messages.map((m, i) => (
+          <MessageTile
+            key={i}
+            message={m.message}
+            isSendByMe={m.sendBy === "user"}
+            isTextType={m.isTextType}
+            onTopic={answerMessage}
+          />
+        ))}
+      </div>
+      <div slot="fixed" className="chat-input">
+        <input
+          className="chat-input__field"
+          type="text"
+          value={text}
+          placeholder="Message ..."
+          aria-label={tr("ข้อความ", "Message")}
+          data-testid="chat-field"
+          onChange={(event) => setText(event.currentTarget.value)}
+        />
+        <button
+          type="button"
+          className="chat-send"
+          aria-label={tr("ส่ง", "Send")}
+          data-testid="chat-send"
+          onClick={addMessage}
+        >
+          <IonIcon icon={send} aria-hidden="true" />
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
+/** Questions and answers about air quality, as a chat with a bot that knows eight topics. */
+export function ChatPage() {
+  useGlobals();
+  const nav = useAppNav();
+  const { visit } = usePageVisit();
+  useIonViewDidEnter(() => void lockPortrait());
+  return (
     <IonPage data-testid="chat-page">
       <WhiteBar title={tr("ถาม-ตอบ", "Question & Answer")} onBack={() => nav.back()} />
-      <IonContent ref={content} className="chat-content">
-        <div
-          className="chat-messages"
-          style={{ ...styles.optionText, paddingBottom: height * 0.1 }}
-        >
-          {messages.map((m, i) => (
-            <MessageTile
-              key={i}
-              message={m.message}
-              isSendByMe={m.sendBy === "user"}
-              isTextType={m.isTextType}
-              onTopic={answerMessage}
-            />
-          ))}
-        </div>
-        <div slot="fixed" className="chat-input">
-          <input
-            className="chat-input__field"
-            type="text"
-            value={text}
-            placeholder="Message ..."
-            aria-label={tr("ข้อความ", "Message")}
-            data-testid="chat-field"
-            onChange={(event) => setText(event.currentTarget.value)}
-          />
-          <button
-            type="button"
-            className="chat-send"
-            aria-label={tr("ส่ง", "Send")}
-            data-testid="chat-send"
-            onClick={addMessage}
-          >
-            <IonIcon icon={send} aria-hidden="true" />
-          </button>
-        </div>
-      </IonContent>
+      <ChatBody key={visit} />
     </IonPage>
   );
 }

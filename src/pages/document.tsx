@@ -72,10 +72,12 @@ export function DocumentPage() {
       </div>
     );
   return (
-    <div className="document-page" data-testid="document-grid">
-      {books.books.map((book, i) => (
-        <Cover key={i} book={book} index={i} />
-      ))}
+    <div className="document-page">
+      <div className="document-grid" data-testid="document-grid">
+        {books.books.map((book, i) => (
+          <Cover key={i} book={book} index={i} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
+import { usePageVisit } from "../management/pagevisit";
 import { ANSWERS_EN, ANSWERS_TH, QUESTIONS_EN, TOPICS_TH } from "../management/qa_texts";
 import { tr } from "../management/texts";
 import { lockPortrait } from "../platform/orientation";
@@ -13,6 +14,8 @@ export function FAQPage() {
   useGlobals();
   const styles = useWidgetStyle();
   const nav = useAppNav();
+  // Each opening starts with every row collapsed.
+  const { visit } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());
   const rows = TOPICS_TH.map((topic, i) => ({
     title: tr(topic, QUESTIONS_EN[i]),
@@ -29,7 +32,7 @@ export function FAQPage() {
     <IonPage data-testid="faq-page">
       <WhiteBar title={tr("คำถามที่พบบ่อย", "FAQ")} onBack={() => nav.back()} />
       <IonContent>
-        <ExpandList rows={rows} testId="faq-list" />
+        <ExpandList key={visit} rows={rows} testId="faq-list" />
       </IonContent>
     </IonPage>
   );

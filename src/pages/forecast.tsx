@@ -10,11 +10,12 @@ import {
   useIonViewDidEnter,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useEffect, useMemo, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import { useGlobals } from "../management/globals";
 import { modeColor } from "../management/mode_color";
 import { getRouteArg, useAppNav } from "../management/navigation";
+import { usePageVisit } from "../management/pagevisit";
 import { tr } from "../management/texts";
 import { ForecastRegion, isForecastRegion } from "../model/books";
 import { lockPortrait } from "../platform/orientation";
@@ -38,44 +39,61 @@ export const FORECAST = {
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
 
-/** The PM2.5 forecast image of one region, in a frame that runs no script. */
-export function ForecastView() {
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/**
+ * The frame's document: the image alone, on white, as wide as the screen (an image loaded as
+ * the frame's own address would show at its natural size, cut off on a phone).
+ */
+export function forecastDocument(url: string, alt: string): string {
+  const style = "html,body{margin:0;background:#fff}img{display:block;width:100%;height:auto}";
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${style}</style></head><body><img src="${escapeAttribute(url)}" alt="${escapeAttribute(alt)}"></body></html>`;
+}
+
+const routeRegion = (): ForecastRegion | undefined => {
+  const arg = getRouteArg("/forecast");
+  return isForecastRegion(arg) ? arg : undefined;
+};
+
+function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
   const g = useGlobals();
   const styles = useWidgetStyle();
-  const nav = useAppNav();
-  const region = useMemo(() => {
-    const arg = getRouteArg("/forecast");
-    return isForecastRegion(arg) ? arg : undefined;
-  }, []);
-
-  useIonViewDidEnter(() => void lockPortrait());
-  useEffect(() => {
-    if (region === undefined) nav.back();
-  }, [region, nav]);
-  if (region === undefined) return <IonPage />;
-
-  const forecast = FORECAST[region];
-  const title = tr(forecast.th, forecast.en);
   const bar: CssVars = { "--background": modeColor(g.currentReportType), "--color": "#ffffff" };
   return (
-    <IonPage data-testid="forecast-page">
-      <IonHeader className="forecast-bar">
-        <IonToolbar style={bar} data-testid="forecast-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr("ย้อนกลับ", "Back")} onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={styles.appBarTitle} data-testid="forecast-title">
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <IonHeader className="forecast-bar">
+      <IonToolbar style={bar} data-testid="forecast-bar">
+        <IonButtons slot="start">
+          <IonButton aria-label={tr("ย้อนกลับ", "Back")} onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={styles.appBarTitle} data-testid="forecast-title">
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** One visit: the region it was opened with, its image loaded anew. */
+function ForecastBody({ onBack }: { onBack: () => void }) {
+  useGlobals();
+  const [region] = useState(routeRegion);
+  useEffect(() => {
+    if (region === undefined) onBack();
+  }, [region, onBack]);
+  if (region === undefined) return null;
+  const forecast = FORECAST[region];
+  const title = tr(forecast.th, forecast.en);
+  return (
+    <>
+      <ForecastBar title={title} onBack={onBack} />
       <IonContent scrollY={false} className="forecast-content">
-        {/* sandbox without allow-scripts: whatever the address serves cannot run script. */}
+        {/* sandbox without allow-scripts: nothing in the frame can run script. */}
         <iframe
           className="forecast-frame"
-          src={forecast.url}
+          srcDoc={forecastDocument(forecast.url, title)}
           title={title}
           sandbox=""
           allow="autoplay 'none'"
@@ -83,6 +101,18 @@ export function ForecastView() {
           data-testid="forecast-frame"
         />
       </IonContent>
+    </>
+  );
+}
+
+/** The PM2.5 forecast image of one region, in a frame that runs no script. */
+export function ForecastView() {
+  const nav = useAppNav();
+  const { visit } = usePageVisit();
+  useIonViewDidEnter(() => void lockPortrait());
+  return (
+    <IonPage data-testid="forecast-page">
+      <ForecastBody key={visit} onBack={nav.back} />
     </IonPage>
   );
 }

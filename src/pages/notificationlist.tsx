@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { useGlobals } from "../management/globals";
@@ -11,28 +11,26 @@ import {
   readNotifList,
   updateNotifList,
 } from "../management/notiflist";
-import { useCloseOnce } from "../management/pageclose";
+import { usePageVisit } from "../management/pagevisit";
 import { tr } from "../management/texts";
-import { isJsonObject } from "../model/json";
+import { isJsonObject, type JsonObject } from "../model/json";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import "./notificationlist.css";
 
 const ROUTE = "/notif";
 
-/** The received notifications, in the order they were stored. */
-export function NotificationPage() {
-  useGlobals();
-  const styles = useWidgetStyle();
-  const nav = useAppNav();
-  // The tapped notification this page was opened with, if any; it joins the list once.
-  const added = useMemo(() => {
-    const arg = getRouteArg(ROUTE);
-    return isJsonObject(arg) ? arg : undefined;
-  }, []);
-  const [items, setItems] = useState<readonly unknown[] | undefined>(undefined);
+/** The tapped notification the page was opened with, if any; it joins the list once. */
+function routeItem(): JsonObject | undefined {
+  const arg = getRouteArg(ROUTE);
+  return isJsonObject(arg) ? arg : undefined;
+}
 
-  useIonViewDidEnter(() => void lockPortrait());
+/** The stored list, then the route's item. */
+function NotifList() {
+  const styles = useWidgetStyle();
+  const [added] = useState(routeItem);
+  const [items, setItems] = useState<readonly unknown[] | undefined>(undefined);
 
   useEffect(() => {
     let isAlive = true;
@@ -46,11 +44,43 @@ export function NotificationPage() {
     };
   }, [added]);
 
+  if (items === undefined)
+    return (
+      <div className="centered-spinner">
+        <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+      </div>
+    );
+  return (
+    <ul className="notif-list" data-testid="notif-list">
+      {items.map((item, i) => (
+        <li key={i} className="notif-item" data-testid="notif-item">
+          <div style={styles.cardTitle}>{notifTitle(item)}</div>
+          <div className="notif-item__body" style={styles.cardSubtitle}>
+            {notifBody(item)}
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The received notifications, in the order they were stored. */
+export function NotificationPage() {
+  useGlobals();
+  const nav = useAppNav();
+  const added = useRef<JsonObject | undefined>(undefined);
   // Written back from what is stored at closing time, so items that arrived meanwhile stay.
-  const close = useCloseOnce(() => {
-    setRouteArg(ROUTE, undefined);
-    void updateNotifList((text) => closingNotifText(text, added));
+  const { visit, close } = usePageVisit({
+    onOpen: () => {
+      added.current = routeItem();
+    },
+    onClose: () => {
+      const item = added.current;
+      setRouteArg(ROUTE, undefined);
+      void updateNotifList((text) => closingNotifText(text, item));
+    },
   });
+  useIonViewDidEnter(() => void lockPortrait());
 
   return (
     <IonPage data-testid="notif-page">
@@ -62,22 +92,7 @@ export function NotificationPage() {
         }}
       />
       <IonContent className="notif-content">
-        {items === undefined ? (
-          <div className="centered-spinner">
-            <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
-          </div>
-        ) : (
-          <ul className="notif-list" data-testid="notif-list">
-            {items.map((item, i) => (
-              <li key={i} className="notif-item" data-testid="notif-item">
-                <div style={styles.cardTitle}>{notifTitle(item)}</div>
-                <div className="notif-item__body" style={styles.cardSubtitle}>
-                  {notifBody(item)}
-                </div>
-              </li>
-            ))}
-          </ul>
-        )}
+        <NotifList key={visit} />
       </IonContent>
     </IonPage>
   );

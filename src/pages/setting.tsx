@@ -10,7 +10,7 @@ import {
   useIonViewDidEnter,
 } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { DialogInfo } from "../components/dialog/dialog_info";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
@@ -18,7 +18,7 @@ import { setDateLocale } from "../management/dateformat";
 import { useScreen } from "../management/device_info";
 import { globals, setGlobals, useGlobals } from "../management/globals";
 import { getRouteArg, useAppNav } from "../management/navigation";
-import { useCloseOnce } from "../management/pageclose";
+import { usePageVisit } from "../management/pagevisit";
 import {
   flipNotifSwitch,
   loadNotifSetting,
@@ -217,21 +217,16 @@ function useNotifSetting() {
   return [setting, change] as const;
 }
 
-/** Settings: notifications for one station, language, and the about pages. */
-export function SettingPage() {
+/** The page's content; keyed by the visit, so each opening starts from the stored values. */
+function SettingBody() {
   useGlobals();
   const styles = useWidgetStyle();
-  const nav = useAppNav();
   const { height } = useScreen();
   const [setting, change] = useNotifSetting();
   const [isInfoOpen, setInfoOpen] = useState(false);
-  const onCloseArg = useMemo(() => closeCallback(getRouteArg("/setting")), []);
-  const close = useCloseOnce(() => onCloseArg?.(globals.currentLang));
   const [presentSearch, dismissSearch] = useIonModal(SearchingPage, {
     onDismiss: (station?: Station, role?: string) => dismissSearch(station, role),
   });
-
-  useIonViewDidEnter(() => void lockPortrait());
 
   // A search closed without a choice keeps the station that was set (none, when switching on).
   const openDialog = () =>
@@ -248,34 +243,52 @@ export function SettingPage() {
     change((was) => ({ ...was, enabled: next.enabled }));
     if (next.shouldChooseStation) openDialog();
   };
+
+  return (
+    <IonContent className="setting-content">
+      <Heading th="ตั้งค่า" en="Setting" gap={height * 0.01} />
+      <NotificationRow setting={setting} onToggle={onToggle} onChooseStation={openDialog} />
+      <LanguageRow />
+      <Gap height={height * 0.02} />
+      <Heading th="เกี่ยวกับ" en="About" gap={height * 0.01} />
+      <AboutRows gap={height * 0.01} onAboutApp={() => setInfoOpen(true)} />
+      <Gap height={height * 0.02} />
+      <hr className="setting-divider" />
+      <p className="setting-version" style={styles.optionText} data-testid="setting-version">
+        Loomira {APP_VERSION}
+      </p>
+      <IonModal
+        className="dialog-info-modal"
+        isOpen={isInfoOpen}
+        onDidDismiss={() => setInfoOpen(false)}
+      >
+        <DialogInfo />
+      </IonModal>
+    </IonContent>
+  );
+}
+
+/** Settings: notifications for one station, language, and the about pages. */
+export function SettingPage() {
+  useGlobals();
+  const nav = useAppNav();
+  const onCloseArg = useRef<((lang: string | undefined) => void) | undefined>(undefined);
+  // The opener learns the language when the page closes, whichever way it closes.
+  const { visit, close } = usePageVisit({
+    onOpen: () => {
+      onCloseArg.current = closeCallback(getRouteArg("/setting"));
+    },
+    onClose: () => onCloseArg.current?.(globals.currentLang),
+  });
+  useIonViewDidEnter(() => void lockPortrait());
   const closeSetting = () => {
     close();
     nav.back();
   };
-
   return (
     <IonPage className="setting-page" data-testid="setting-page">
       <WhiteBar title={tr("การตั้งค่า", "Setting")} onBack={closeSetting} />
-      <IonContent className="setting-content">
-        <Heading th="ตั้งค่า" en="Setting" gap={height * 0.01} />
-        <NotificationRow setting={setting} onToggle={onToggle} onChooseStation={openDialog} />
-        <LanguageRow />
-        <Gap height={height * 0.02} />
-        <Heading th="เกี่ยวกับ" en="About" gap={height * 0.01} />
-        <AboutRows gap={height * 0.01} onAboutApp={() => setInfoOpen(true)} />
-        <Gap height={height * 0.02} />
-        <hr className="setting-divider" />
-        <p className="setting-version" style={styles.optionText} data-testid="setting-version">
-          Loomira {APP_VERSION}
-        </p>
-        <IonModal
-          className="dialog-info-modal"
-          isOpen={isInfoOpen}
-          onDidDismiss={() => setInfoOpen(false)}
-        >
-          <DialogInfo />
-        </IonModal>
-      </IonContent>
+      <SettingBody key={visit} />
     </IonPage>
   );
 }
