@@ -41,7 +41,15 @@ export function getDateFnsLocale(): Locale | undefined {
   return loaded.get(current);
 }
 
+// Building a formatter costs far more than using one, and the forecast strip formats often.
+const monthDayFormats = new Map<DateLocale, Intl.DateTimeFormat>();
+
 /** Numeric month and day in the default locale: "6/5" in English, "5/6" in Thai. */
 export function formatMonthDay(date: Date): string {
-  return new Intl.DateTimeFormat(current, { month: "numeric", day: "numeric" }).format(date);
+  let format = monthDayFormats.get(current);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(current, { month: "numeric", day: "numeric" });
+    monthDayFormats.set(current, format);
+  }
+  return format.format(date);
 }

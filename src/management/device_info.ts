@@ -13,14 +13,24 @@ export const DeviceInfo = {
   },
 };
 
-// useSyncExternalStore needs the same object back while nothing changed.
+// useSyncExternalStore needs the same object back while nothing changed. Reading the window's
+// size can force a layout in the middle of a render, so it is read once and then again only
+// when the window says it changed.
 let snapshot: ScreenSize | undefined;
 
-function readScreen(): ScreenSize {
+function refreshSnapshot(): void {
   const now = getScreenSize();
   if (snapshot === undefined || snapshot.width !== now.width || snapshot.height !== now.height)
     snapshot = now;
-  return snapshot;
+}
+
+function readScreen(): ScreenSize {
+  if (snapshot === undefined) {
+    refreshSnapshot();
+    // Registered before any component's subscription, so it runs first on each change.
+    onScreenChange(refreshSnapshot);
+  }
+  return snapshot ?? getScreenSize();
 }
 
 /** The window size; the caller re-renders when it changes. */

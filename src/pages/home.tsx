@@ -22,7 +22,7 @@ import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { shareImage } from "../platform/share";
 import { useMessages } from "../platform/toast";
-import { getNearestStation, refreshWithTimeout } from "./home_logic";
+import { getNearestStation, refreshWithTimeout, takePrimedLocation } from "./home_logic";
 import "./home.css";
 
 /** The home page's search: a pending one shows the progress indicator. */
@@ -37,7 +37,7 @@ function useNearestStation() {
     const mine = ++generation.current;
     const isMine = () => generation.current === mine;
     getNearestStation({
-      location,
+      location: takePrimedLocation() ?? location,
       notify: (m) => isMine() && notify(m),
       onPosition: (p) => isMine() && setPosition(p),
       log: debugLog,

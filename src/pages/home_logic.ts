@@ -27,6 +27,42 @@ export interface SearchDeps {
   log: (message: string, detail?: unknown) => void;
 }
 
+/** How long location answers started ahead of the search stay good to use. */
+export const PRIMED_FOR_MS = 3000;
+
+let primed: { at: number; service: LocationService } | undefined;
+
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/**
+ * Starts the location questions (permission, service, position, in that order) before the
+ * page that needs them has rendered, so the device works while the screen is built. The next
+ * search within a few seconds takes these answers instead of asking again.
+ */
+export function primeLocation(service: LocationService, now: number = Date.now()): void {
+  const permission = service.requestPermission();
+  const isOn = permission.catch(() => undefined).then(() => service.isServiceOn());
+  const position = isOn
+    .catch(() => false)
+    .then((on) => (on ? service.getCurrentPosition(POSITION_TIMEOUT_MS) : ("timeout" as const)));
+  [permission, isOn, position].forEach(quiet);
+  primed = {
+    at: now,
+    service: {
+      requestPermission: () => permission,
+      isServiceOn: () => isOn,
+      getCurrentPosition: () => position,
+    },
+  };
+}
+
+/** The primed answers, once, while they are fresh. */
+export function takePrimedLocation(now: number = Date.now()): LocationService | undefined {
+  const taken = primed;
+  primed = undefined;
+  return taken !== undefined && now - taken.at <= PRIMED_FOR_MS ? taken.service : undefined;
+}
+
 export const permissionMessage = (): string =>
   tr(
     "ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้เนื่องจากไม่มีการเปิด permission",

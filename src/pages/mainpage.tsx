@@ -39,6 +39,8 @@ import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
 import { HomePage } from "./home";
+import { primeLocation } from "./home_logic";
+import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { SearchingPage } from "./search";
 import "./mainpage.css";
@@ -50,6 +52,13 @@ const ListPage = lazy(async () => ({ default: (await import("./list")).ListPage 
 const DocumentPage = lazy(async () => ({ default: (await import("./document")).DocumentPage }));
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
+
+// This chunk loads when the user picks a mode; asking for the position now lets the device
+// answer while the screen is still being built. The home page's first search takes it.
+primeLocation(location);
+
+/** The drawer is built this long after the screen, unless opened sooner. */
+const MENU_BUILD_DELAY_MS = 1500;
 
 /** A second back press within this time leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
@@ -204,6 +213,7 @@ export function MainScreen() {
   const nav = useAppNav();
   const size = useScreen();
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [isMenuBuilt, setMenuBuilt] = useState(false);
   const [pageIndex, setPageIndex] = useState(() =>
     globals.currentReportType === ReportType.Sensor ? 1 : 0,
   );
@@ -220,7 +230,9 @@ export function MainScreen() {
         .catch((error: unknown) => debugLog("error => ", error));
     }
     const stopLeave = onAppLeave(writeFavourites);
+    const buildMenu = setTimeout(() => setMenuBuilt(true), MENU_BUILD_DELAY_MS);
     return () => {
+      clearTimeout(buildMenu);
       stopLeave();
       writeFavourites();
     };
@@ -250,11 +262,14 @@ export function MainScreen() {
 
   return (
     <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex}>
-      <MainMenu menuRef={menuRef} actions={actions} />
+      <MainMenu menuRef={menuRef} actions={actions} isBuilt={isMenuBuilt} />
       <div className="ion-page" id="main-content">
         <MainBar
           pageIndex={pageIndex}
-          onMenu={() => void menuRef.current?.open()}
+          onMenu={() => {
+            setMenuBuilt(true);
+            requestAnimationFrame(() => void menuRef.current?.open());
+          }}
           onSearch={openDialog}
           onNotifications={() => nav.open("/notif")}
         />

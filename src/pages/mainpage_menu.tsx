@@ -134,9 +134,12 @@ function MenuHeader({ onBack, onChangeMode }: { onBack: () => void; onChangeMode
 export function MainMenu({
   menuRef,
   actions,
+  isBuilt,
 }: {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   actions: MenuActions;
+  /** False until first needed: the drawer's rows are left out of the screen's first frame. */
+  isBuilt: boolean;
 }) {
   const g = useGlobals();
   const size = useScreen();
@@ -158,53 +161,55 @@ export function MainMenu({
       style={drawerStyle}
       data-testid="main-menu"
     >
-      <IonContent>
-        <MenuHeader
-          onBack={() => void menuRef.current?.close()}
-          onChangeMode={closeThen(actions.changeMode)}
-        />
-        <IonList lines="none" className="main-menu__list">
-          {gap}
-          <MenuRow
-            entry={{ icon: "icon-home.png", th: "หน้าหลัก", en: "Home" }}
-            onTap={page(0)}
-            iconSide={iconSide}
+      {isBuilt && (
+        <IonContent>
+          <MenuHeader
+            onBack={() => void menuRef.current?.close()}
+            onChangeMode={closeThen(actions.changeMode)}
           />
-          {gap}
-          <MenuRow
-            entry={{ icon: "icon-map.png", th: "แผนที่", en: "Map" }}
-            onTap={page(1)}
-            iconSide={iconSide}
-          />
-          {gap}
-          <MenuRow
-            entry={{ icon: "icon-list.png", th: "รายการ", en: "List" }}
-            onTap={page(2)}
-            iconSide={iconSide}
-          />
-          {gap}
-          {g.currentReportType === ReportType.PM25 && (
-            <>
-              {gap}
-              <ForecastGroup
-                iconSide={iconSide}
-                onOpen={(r) => closeThen(() => actions.openForecast(r))()}
-              />
-            </>
-          )}
-          <MenuRow
-            entry={{ icon: "icon-download.png", th: "ดาวน์โหลด", en: "Document" }}
-            onTap={page(3)}
-            iconSide={iconSide}
-          />
-          {gap}
-          <MenuRow
-            entry={{ icon: "icon-settings.png", th: "ตั้งค่า", en: "Setting" }}
-            onTap={closeThen(actions.openSettings)}
-            iconSide={iconSide}
-          />
-        </IonList>
-      </IonContent>
+          <IonList lines="none" className="main-menu__list">
+            {gap}
+            <MenuRow
+              entry={{ icon: "icon-home.png", th: "หน้าหลัก", en: "Home" }}
+              onTap={page(0)}
+              iconSide={iconSide}
+            />
+            {gap}
+            <MenuRow
+              entry={{ icon: "icon-map.png", th: "แผนที่", en: "Map" }}
+              onTap={page(1)}
+              iconSide={iconSide}
+            />
+            {gap}
+            <MenuRow
+              entry={{ icon: "icon-list.png", th: "รายการ", en: "List" }}
+              onTap={page(2)}
+              iconSide={iconSide}
+            />
+            {gap}
+            {g.currentReportType === ReportType.PM25 && (
+              <>
+                {gap}
+                <ForecastGroup
+                  iconSide={iconSide}
+                  onOpen={(r) => closeThen(() => actions.openForecast(r))()}
+                />
+              </>
+            )}
+            <MenuRow
+              entry={{ icon: "icon-download.png", th: "ดาวน์โหลด", en: "Document" }}
+              onTap={page(3)}
+              iconSide={iconSide}
+            />
+            {gap}
+            <MenuRow
+              entry={{ icon: "icon-settings.png", th: "ตั้งค่า", en: "Setting" }}
+              onTap={closeThen(actions.openSettings)}
+              iconSide={iconSide}
+            />
+          </IonList>
+        </IonContent>
+      )}
     </IonMenu>
   );
 }

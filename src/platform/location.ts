@@ -61,11 +61,32 @@ function isTimeoutError(error: unknown): boolean {
   );
 }
 
+const POSITION_OPTIONS = { enableHighAccuracy: false, maximumAge: 0 };
+
+/** The platform's one position request; in a browser straight from navigator.geolocation. */
+function requestPosition(timeoutMs: number): Promise<Position> {
+  const options = { ...POSITION_OPTIONS, timeout: timeoutMs };
+  if (isNative()) {
+    return Geolocation.getCurrentPosition(options).then((p) => ({
+      lat: p.coords.latitude,
+      lng: p.coords.longitude,
+    }));
+  }
+  // The plugin's web code is a lazily loaded chunk; asking directly saves that fetch at start.
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+      reject,
+      options,
+    ),
+  );
+}
+
 function getCurrentPosition(timeoutMs: number): Promise<Position | "timeout"> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => resolve("timeout"), timeoutMs);
-    Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 0 })
-      .then((p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }))
+    requestPosition(timeoutMs)
+      .then(resolve)
       .catch((error: unknown) => (isTimeoutError(error) ? resolve("timeout") : reject(error)))
       .finally(() => clearTimeout(timer));
   });

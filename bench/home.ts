@@ -1,0 +1,115 @@
+// The nearest-station search over 30k sensors, and the time from tapping a mode to the home
+// page's content on screen at 4× CPU throttle (position at once, graph excluded).
+import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
+import { nearestIndex, nearestStation } from "../src/management/nearest";
+import { Station } from "../src/model/stations";
+import { startDemoServer } from "../server/app";
+import {
+  closeBrowser,
+  ensureBuild,
+  median,
+  printRows,
+  row,
+  seedReturningUser,
+  throttledPage,
+  withServer,
+  type Row,
+} from "./lib";
+
+const SENSORS = 30_000;
+const SEARCHES = 500;
+const TAP_RUNS = 5;
+const QUIET_MS = 3000;
+
+/** Positions spread over Thailand, fixed so every run measures the same work. */
+function positions(n: number): Array<{ lat: number; lng: number }> {
+  let seed = 7;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  return Array.from({ length: n }, () => ({ lat: 5.6 + next() * 15, lng: 97.3 + next() * 8.3 }));
+}
+
+async function searchRows(): Promise<Row[]> {
+  const server = await startDemoServer({ port: 0, distDir: null, sensors: SENSORS });
+  const stations = server.data.sensors.map((s) => Station.fromJson(s));
+  await server.close();
+  const from = positions(SEARCHES);
+  const t0 = performance.now();
+  nearestIndex(stations, from[0]); // the first search also reads every lat/long once
+  const first = performance.now() - t0;
+  const times: number[] = [];
+  let checksum = 0;
+  for (const p of from) {
+    const start = performance.now();
+    checksum += nearestIndex(stations, p);
+    times.push(performance.now() - start);
+  }
+  if (checksum < 0 || nearestStation(stations, from[1]) === undefined) throw new Error("no result");
+  times.sort((a, b) => a - b);
+  const p95 = times[Math.floor(times.length * 0.95)];
+  const scale = `${stations.length / 1000}k sensors`;
+  return [
+    row("nearest-station search (p95)", p95, "ms", { max: 5 }, { baseline: median(times), scale }),
+    row("nearest-station search, first (reads coordinates)", first, "ms", { max: 5 }, { scale }),
+  ];
+}
+
+/** Marks the tap and the first frame that shows the home content, inside the page. */
+function markTapToContent(): void {
+  const w = window as unknown as { __tap?: number; __content?: number };
+  document.addEventListener("pointerdown", () => (w.__tap ??= performance.now()), true);
+  new MutationObserver(() => {
+    if (w.__content !== undefined || w.__tap === undefined) return;
+    if (document.querySelector('[data-testid="home-content"]') === null) return;
+    w.__content = -1;
+    requestAnimationFrame(() => (w.__content = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function tapToContentOnce(url: string): Promise<number> {
+  const { page, close } = await throttledPage();
+  try {
+    await seedReturningUser(page, "EN");
+    await page.addInitScript(markTapToContent);
+    await page.goto(url);
+    const button = page.getByRole("button", { name: "Overall air quality reporting" });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState("networkidle");
+    // The start-up load may still be writing its cache files; measure the tap on its own.
+    await page.waitForTimeout(QUIET_MS);
+    await button.click();
+    await page.waitForFunction(
+      () => ((window as unknown as { __content?: number }).__content ?? -1) > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    return page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __content: number };
+      return w.__content - w.__tap;
+    });
+  } finally {
+    await close();
+  }
+}
+
+async function tapRows(): Promise<Row> {
+  return withServer({}, async (server) => {
+    const times: number[] = [];
+    for (let i = 0; i < TAP_RUNS; i++) times.push(await tapToContentOnce(server.url));
+    return row("mode tap to home content, 4× CPU (median)", median(times), "ms", { max: 300 });
+  });
+}
+
+export async function run(): Promise<Row[]> {
+  ensureBuild();
+  const rows = await searchRows();
+  rows.push(await tapRows());
+  return rows;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const rows = await run();
+  for (const r of rows) console.log(`${r.figure}: ${r.value} ${r.unit} (${r.goal})`);
+  printRows(rows);
+  await closeBrowser();
+}
