@@ -3,7 +3,13 @@ import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "playwright-core";
 import { chromiumPath, CHROMIUM_ARGS } from "../e2e/chromium";
 import { startDemoServer, type DemoServer } from "../server/app";
 
@@ -53,6 +59,7 @@ export async function closeBrowser(): Promise<void> {
 export interface ThrottledPage {
   context: BrowserContext;
   page: Page;
+  cdp: CDPSession;
   close(): Promise<void>;
 }
 
@@ -71,7 +78,7 @@ export async function throttledPage(rate = CPU_THROTTLE): Promise<ThrottledPage>
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  return { context, page, close: () => context.close() };
+  return { context, page, cdp, close: () => context.close() };
 }
 
 export async function withServer<T>(

@@ -1,4 +1,5 @@
-// Start-up load against a raw fetch + JSON.parse of the same four answers, and JS sizes.
+// Start-up load against a raw fetch + JSON.parse of the same four answers, the JS heap after
+// it, and the JS sizes.
 import { pathToFileURL } from "node:url";
 import {
   closeBrowser,
@@ -16,23 +17,21 @@ import {
 
 const LISTS = ["getAQI_JSON.php", "getList_JSON.php", "getSensorRegion.php", "getSensors_JSON.php"];
 const RUNS = 5;
+const MARK = "loomira:setup-storage";
 
-/** Page start until the start-up load resolves. */
-async function measureLoad(url: string): Promise<number> {
-  const { page, close } = await throttledPage();
+/** Page start until the start-up load resolves, and the JS heap (after a GC) once it has. */
+async function measureLoad(url: string): Promise<{ load: number; heap: number }> {
+  const { page, cdp, close } = await throttledPage();
   try {
     await seedReturningUser(page);
     await page.goto(url);
-    await page.waitForFunction(
-      () => performance.getEntriesByName("loomira:setup-storage").length > 0,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    return await page.evaluate(
-      () => performance.getEntriesByName("loomira:setup-storage")[0].startTime,
-    );
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, {
+      timeout: 60_000,
+    });
+    const load = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    return { load, heap: usedSize / (1024 * 1024) };
   } finally {
     await close();
   }
@@ -53,29 +52,30 @@ async function measureRaw(url: string): Promise<number> {
   }
 }
 
-async function measureOnce(url: string): Promise<{ load: number; raw: number }> {
-  return { load: await measureLoad(url), raw: await measureRaw(url) };
-}
-
-async function startupRows(sensors: number): Promise<Row> {
+async function startupRows(sensors: number): Promise<Row[]> {
   return withServer({ sensors }, async (server) => {
-    const loads: number[] = [];
-    const raws: number[] = [];
+    const runs: Array<{ load: number; heap: number; raw: number }> = [];
     for (let i = 0; i < RUNS; i++) {
-      const { load, raw } = await measureOnce(server.url);
-      loads.push(load);
-      raws.push(raw);
+      runs.push({ ...(await measureLoad(server.url)), raw: await measureRaw(server.url) });
     }
-    const load = median(loads);
-    const raw = median(raws);
-    return row(
-      "start-up load",
-      load,
-      "ms",
-      {},
-      { baseline: raw, ratio: load / raw, scale: `${sensors / 1000}k sensors` },
-    );
-  }).then((r) => ({ ...r, goal: "ratio ≤ 1.3", met: (r.ratio ?? Infinity) <= 1.3 }));
+    const load = median(runs.map((r) => r.load));
+    const raw = median(runs.map((r) => r.raw));
+    const scale = `${sensors / 1000}k sensors`;
+    const ratio = load / raw;
+    const heap = median(runs.map((r) => r.heap));
+    return [
+      {
+        ...row("start-up load", load, "ms", {}, { baseline: raw, ratio, scale }),
+        goal: "ratio ≤ 1.3",
+        met: ratio <= 1.3,
+      },
+      {
+        ...row("JS heap after the start-up load", heap, "MB", {}, { scale }),
+        goal: "printed",
+        met: true,
+      },
+    ];
+  });
 }
 
 /** Gzip bytes of the JS the browser fetched until the mode page answers taps. */
@@ -104,13 +104,13 @@ async function jsBeforeModePage(): Promise<number> {
 export async function run(): Promise<Row[]> {
   const dist = ensureBuild();
   const rows: Row[] = [];
-  rows.push(await startupRows(3000));
-  rows.push(await startupRows(30000));
+  rows.push(...(await startupRows(3000)));
+  rows.push(...(await startupRows(30000)));
   rows.push(
     row("JS before the mode page (gzip)", (await jsBeforeModePage()) / 1024, "KB", { max: 150 }),
   );
   rows.push({
-    ...row("total JS (gzip)", totalJsGzip(dist) / 1024, "KB", { max: Infinity }),
+    ...row("total JS (gzip)", totalJsGzip(dist) / 1024, "KB", {}),
     goal: "printed",
     met: true,
   });
