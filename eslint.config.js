@@ -3,14 +3,35 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", "android", "ios", "public", "coverage", "test-results", "playwright-report"] },
+  {
+    // Only our TypeScript is linted; build outputs and generated native projects are not ours.
+    ignores: [
+      "**/*.js",
+      "**/*.mjs",
+      "**/*.cjs",
+      "dist*/**",
+      "bench/.dist*/**",
+      "dev-dist",
+      "node_modules",
+      "android",
+      "ios",
+      "public",
+      "coverage",
+      "test-results",
+      "playwright-report",
+      "src/generated",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ["**/*.{ts,tsx}"],
+    files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ["**/*.{ts,tsx}"],
     rules: {
-      ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
