@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, ChartEvent, ActiveElement } from "chart.js";
 import type { Locale } from "date-fns";
+import { NO_DATA_GREY } from "../../management/symboldata";
 import { FONT_FAMILY } from "../../management/widgetstyle";
 import type { ChartSeries } from "./series";
 
@@ -13,48 +14,72 @@ type Point = { x: number; y: number | null };
 type Config = ChartConfiguration<"bar" | "line", Point[]>;
 type Dataset = ChartDataset<"bar" | "line", Point[]>;
 
+const shades = new Map<string, string>();
+
 /** Darker shade of "#rrggbb" for the highlighted hour. */
 export function darken(hex: string, by = 0.25): string {
+  const key = `${hex}/${by}`;
+  const known = shades.get(key);
+  if (known !== undefined) return known;
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (m === null) return hex;
-  const n = Number.parseInt(m[1], 16);
+  const n = m === null ? 0 : Number.parseInt(m[1], 16);
   const ch = (shift: number) => Math.round(((n >> shift) & 255) * (1 - by));
-  return `rgb(${ch(16)}, ${ch(8)}, ${ch(0)})`;
+  const shade = m === null ? hex : `rgb(${ch(16)}, ${ch(8)}, ${ch(0)})`;
+  shades.set(key, shade);
+  return shade;
 }
 
-function points(s: ChartSeries): Point[] {
-  return s.data.map((p, i) => ({ x: p.date.getTime(), y: s.measures[i] }));
+function points(s: ChartSeries, from: number): Point[] {
+  const out: Point[] = [];
+  for (let i = from; i < s.data.length; i++)
+    out.push({ x: s.data[i].date.getTime(), y: s.measures[i] });
+  return out;
 }
 
-function dataset(s: ChartSeries): Dataset {
-  const colors = [...s.colors];
-  const data = points(s);
+/**
+ * One colour for all when they agree: Chart.js then resolves the style once per series instead
+ * of once per point, which is most of the time of a first draw on a slow phone.
+ */
+function colorOption(colors: readonly string[], shade = (c: string) => c): string | string[] {
+  const first = colors[0] ?? NO_DATA_GREY;
+  return colors.every((c) => c === first) ? shade(first) : colors.map(shade);
+}
+
+function lineDataset(s: ChartSeries, data: Point[]): Dataset {
+  const color = colorOption(s.colors);
+  return {
+    type: "line",
+    label: s.id,
+    data,
+    order: 1,
+    borderColor: typeof color === "string" ? color : color[0],
+    segment:
+      typeof color === "string" ? undefined : { borderColor: (ctx) => color[ctx.p0DataIndex] },
+    borderWidth: 3,
+    pointRadius: 0,
+    pointHoverRadius: 0,
+    pointHitRadius: 0,
+    spanGaps: false,
+  };
+}
+
+/** The series from the point `from` on. */
+function dataset(series: ChartSeries, from: number): Dataset {
+  const s = { ...series, colors: series.colors.slice(from) };
+  const data = points(series, from);
+  if (s.renderer === "customLine") return lineDataset(s, data);
   if (s.renderer === "bar") {
-    const hover = colors.map((c) => darken(c));
     return {
       type: "bar",
       label: s.id,
       data,
       order: 2,
-      backgroundColor: colors,
-      hoverBackgroundColor: hover,
+      backgroundColor: colorOption(s.colors),
+      hoverBackgroundColor: colorOption(s.colors, darken),
       borderRadius: 2,
     };
   }
-  if (s.renderer === "customLine") {
-    return {
-      type: "line",
-      label: s.id,
-      data,
-      order: 1,
-      borderColor: colors[0] ?? "#9e9e9e",
-      segment: { borderColor: (ctx) => colors[ctx.p0DataIndex] },
-      borderWidth: 3,
-      pointRadius: 0,
-      pointHoverRadius: 0,
-      spanGaps: false,
-    };
-  }
+  const fill = colorOption(s.colors);
   return {
     type: "line",
     label: s.id,
@@ -63,12 +88,12 @@ function dataset(s: ChartSeries): Dataset {
     showLine: false,
     pointRadius: 5,
     pointBorderWidth: 2,
-    pointBackgroundColor: colors,
-    pointBorderColor: colors,
+    pointBackgroundColor: fill,
+    pointBorderColor: fill,
     pointHoverRadius: 7,
     pointHoverBorderWidth: 2,
-    pointHoverBackgroundColor: colors,
-    pointHoverBorderColor: colors.map((c) => darken(c)),
+    pointHoverBackgroundColor: fill,
+    pointHoverBorderColor: colorOption(s.colors, darken),
   };
 }
 
@@ -84,20 +109,39 @@ export function initialViewport(
 }
 
 function extent(series: readonly ChartSeries[]): { min: number; max: number } | undefined {
-  const times = series.flatMap((s) => s.data.map((p) => p.date.getTime()));
-  if (times.length === 0) return undefined;
-  return { min: Math.min(...times) - HOUR_MS / 2, max: Math.max(...times) + HOUR_MS / 2 };
+  const data = series[0]?.data ?? [];
+  if (data.length === 0) return undefined;
+  const first = data[0].date.getTime();
+  const last = data[data.length - 1].date.getTime();
+  return { min: first - HOUR_MS / 2, max: last + HOUR_MS / 2 };
+}
+
+/**
+ * The first point a first draw needs: the opening view and the two hours before it, whose line
+ * runs into the view. The rest follows once the chart is on screen (`allDatasets`).
+ */
+export function firstDrawnPoint(series: readonly ChartSeries[]): number {
+  const length = series[0]?.data.length ?? 0;
+  return Math.max(0, length - INITIAL_POINTS - 2);
+}
+
+/** Every point of every series, for the chart once it is on screen. */
+export function allDatasets(series: readonly ChartSeries[]): Dataset[] {
+  return series.map((s) => dataset(s, 0));
 }
 
 export interface ChartOptions {
   series: readonly ChartSeries[];
   locale: Locale | undefined;
   isTablet: boolean;
+  /** The first point drawn; taps report indices counted from it. */
+  from: number;
   onSelect: (index: number) => void;
 }
 
 /** The whole chart: bars, average line and points over a time axis, tap, pan and pinch on x. */
-export function chartConfig({ series, locale, isTablet, onSelect }: ChartOptions): Config {
+export function chartConfig(options: ChartOptions): Config {
+  const { series, locale, isTablet, from, onSelect } = options;
   const view = initialViewport(series);
   const font = { family: FONT_FAMILY, size: isTablet ? 18 : 11 };
   const onClick = (_e: ChartEvent, active: ActiveElement[]) => {
@@ -105,7 +149,7 @@ export function chartConfig({ series, locale, isTablet, onSelect }: ChartOptions
   };
   return {
     type: "bar",
-    data: { datasets: series.map(dataset) },
+    data: { datasets: series.map((s) => dataset(s, from)) },
     options: {
       animation: false,
       responsive: true,

@@ -5,7 +5,8 @@ import { WebService } from "../../management/webservice";
 import { GraphData } from "../../model/graph_data";
 import { makeStation } from "../../test/make_station";
 import * as log from "../../platform/log";
-import { GraphGroup, MARK_DATA } from "./graph_group";
+import { GraphGroup } from "./graph_group";
+import { MARK_DATA } from "./marks";
 
 // The canvas needs a real browser; here the chart only reports what it was given, and is
 // loaded only when drawn.

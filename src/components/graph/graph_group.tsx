@@ -10,6 +10,7 @@ import type { Station } from "../../model/stations";
 import { debugLog } from "../../platform/log";
 import { SeparateSection } from "../separateSection";
 import { preloadChart, TimeSeriesBar } from "./graph";
+import { MARK_DATA } from "./marks";
 import "./graph_group.css";
 
 /** The drop-down's items: shown text, then the parameter code sent with the request. */
@@ -22,9 +23,6 @@ export const GRAPH_PARAMS: ReadonlyArray<readonly [string, string]> = [
   ["CO", "CO"],
   ["SO2", "SO2"],
 ];
-
-/** Set when a history answer is in, to measure the time to the painted chart. */
-export const MARK_DATA = "graph:data";
 
 type Area =
   | { kind: "pending" }

@@ -10,14 +10,27 @@ import {
 } from "chart.js";
 import "chartjs-adapter-date-fns";
 import zoomPlugin from "chartjs-plugin-zoom";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { getDateFnsLocale, getDateLocale, setDateLocale } from "../../management/dateformat";
 import { DeviceInfo } from "../../management/device_info";
 import { tr } from "../../management/texts";
-import { chartConfig } from "./chart_config";
+import { allDatasets, chartConfig, firstDrawnPoint } from "./chart_config";
+import { MARK_PAINTED } from "./marks";
 import type { ChartSeries } from "./series";
 
+/** The visible time range on the canvas, for tests and tools that read the chart from outside. */
+const visibleRange = {
+  id: "visibleRange",
+  afterUpdate(chart: Chart) {
+    const x = chart.scales.x;
+    if (x === undefined) return;
+    chart.canvas.dataset.xMin = String(Math.round(x.min));
+    chart.canvas.dataset.xMax = String(Math.round(x.max));
+  },
+};
+
 Chart.register(
+  visibleRange,
   BarController,
   BarElement,
   LineController,
@@ -27,9 +40,6 @@ Chart.register(
   TimeScale,
   zoomPlugin,
 );
-
-/** Set once a chart is on screen, to measure the time from its answer. */
-export const MARK_PAINTED = "graph:painted";
 
 interface Props {
   series: readonly ChartSeries[];
@@ -52,20 +62,31 @@ export function SeriesChart({ series, onSelect }: Props) {
     onSelectRef.current = onSelect;
   }, [onSelect]);
 
-  useEffect(() => {
+  // Before the browser paints: the frame that shows the block already holds the chart.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     let chart: Chart<"bar" | "line", { x: number; y: number | null }[]> | undefined;
     let isGone = false;
     const draw = (locale: Awaited<ReturnType<typeof dateLocale>>) => {
       if (isGone) return;
-      const onSelect = (index: number) => onSelectRef.current(index);
+      let from = firstDrawnPoint(series);
+      const onSelect = (index: number) => onSelectRef.current(index + from);
       const isTablet = DeviceInfo.isTablet();
-      chart = new Chart(canvas, chartConfig({ series, locale, isTablet, onSelect }));
+      const drawn = new Chart(canvas, chartConfig({ series, locale, isTablet, from, onSelect }));
+      chart = drawn;
       // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
       canvas.style.touchAction = "pan-y";
-      // After the next frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => performance.mark(MARK_PAINTED), 0));
+      // Once the opening view is on screen, the hours before it are added for panning.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          performance.mark(MARK_PAINTED);
+          if (isGone || from === 0) return;
+          drawn.data.datasets = allDatasets(series);
+          from = 0;
+          drawn.update("none");
+        }, 0),
+      );
     };
     const known = getDateFnsLocale();
     if (known !== undefined) draw(known);
