@@ -37,6 +37,14 @@ test.describe("documents", () => {
     expect(new URL(url).pathname).toBe(`/tagoV2/${app.server.data.books[1].bookPath}`);
   });
 
+  test("covers that cannot be loaded leave the grid in place", async ({ app }) => {
+    const settings = new SettingsDriver(app);
+    app.server.setFault("tagoV2", { kind: "status", status: 404 });
+    await app.given.mainScreen({ mode: "Normal" });
+    await settings.when.openDocuments();
+    await settings.then.coversBroken(app.server.data.books.length);
+  });
+
   test("a failed request keeps the spinner", async ({ app }) => {
     const settings = new SettingsDriver(app);
     await app.given.mainScreen({ mode: "Normal" });
@@ -52,6 +60,20 @@ test.describe("documents", () => {
     await app.given.mainScreen({ mode: "Normal" });
     await settings.when.openDocuments();
     await settings.then.documentsLoading();
+  });
+});
+
+test.describe("contact", () => {
+  test("web rows open their pages; call and mail rows leave the page as it is", async ({ app }) => {
+    const settings = new SettingsDriver(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await settings.when.openSettings();
+    await settings.when.openContact();
+    expect(await settings.when.tapContactOpeningPage("website")).toMatch(/\/webV2\/$/);
+    for (const row of ["tel", "hotline", "email"] as const) {
+      await settings.when.tapContact(row);
+      await settings.then.contactPageStays();
+    }
   });
 });
 

@@ -22,6 +22,8 @@ export const SETTING_LABELS: Record<Lang, readonly string[]> = {
 
 export type Region = "MetroBKK" | "Northern";
 
+export type ContactRow = "facebook" | "website" | "email" | "tel" | "hotline";
+
 export interface NotifItem {
   title: string;
   body: string;
@@ -98,6 +100,25 @@ export class SettingsDriver {
       await this.page.getByTestId("faq-list").locator("ion-accordion").nth(index).click();
     },
     closeFaq: async (): Promise<void> => this.backFrom("faq-page"),
+    openContact: async (): Promise<void> => {
+      await this.settingPage().getByTestId("setting-contact").click();
+      await expect(this.page.getByTestId("contact-page")).toBeVisible();
+    },
+    tapContact: async (row: ContactRow): Promise<void> => {
+      await this.page.getByTestId(`contact-${row}`).click();
+    },
+    /** Taps a row that opens a web page, and gives the address of the window it opened. */
+    tapContactOpeningPage: async (row: ContactRow): Promise<string> => {
+      // Outside hosts are not reachable from the test machine; answer for them.
+      const local = new URL(this.app.server.url).host;
+      await this.page.context().route(
+        (url) => url.host !== local,
+        (route) => route.fulfill({ status: 200, body: "ok" }),
+      );
+      const popup = this.page.waitForEvent("popup");
+      await this.page.getByTestId(`contact-${row}`).click();
+      return (await popup).url();
+    },
     openNotifications: async (): Promise<void> => {
       await this.page.getByRole("button", { name: this.app.t(TEXT.notifications) }).click();
       await expect(this.page.getByTestId("notif-page")).toBeVisible();
@@ -180,6 +201,22 @@ export class SettingsDriver {
         await expect
           .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
           .toBeGreaterThan(0);
+      }
+    },
+    contactPageStays: async (): Promise<void> => {
+      await this.page.waitForTimeout(500);
+      await expect(this.page.getByTestId("contact-page")).toBeVisible();
+      expect(new URL(this.page.url()).pathname).toBe("/contact");
+    },
+    /** The grid is there, but no cover could be loaded: each cell shows the image's own failure. */
+    coversBroken: async (count: number): Promise<void> => {
+      const covers = this.page.getByTestId("document-cover").locator("img");
+      await expect(covers).toHaveCount(count);
+      for (let i = 0; i < count; i++) {
+        const cover = covers.nth(i);
+        await cover.scrollIntoViewIfNeeded();
+        await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+        expect(await cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
       }
     },
     documentsLoading: async (): Promise<void> => {
