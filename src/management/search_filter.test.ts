@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Stations } from "../model/stations";
 import { makeRegion, makeStations, stationJson } from "../test/make_station";
@@ -82,6 +83,40 @@ describe("filterSearchResults", () => {
     expect(filterSearchResults(bare, "zed").map((s) => s.stationID)).toEqual(["z"]);
     expect(filterSearchResults(bare, "")).toHaveLength(2);
     expect(filterSearchResults(undefined, "a")).toEqual([]);
+  });
+});
+
+describe("filterSearchResults while typing", () => {
+  const naive = (set: Stations, query: string) =>
+    set.stations
+      .filter((s) =>
+        [s.nameTH, s.nameEN, s.areaTH, s.areaEN].some((f) =>
+          (f ?? "").toLowerCase().includes(query.toLowerCase()),
+        ),
+      )
+      .map((s) => s.stationID);
+
+  it("narrows as letters are added and widens again as they are deleted", () => {
+    const typed = ["b", "ba", "ban", "bang", "bang ", "bang n", "bang", "ba", "", "y", "ya"];
+    for (const q of typed) expect(ids(q), JSON.stringify(q)).toEqual(naive(SET, q));
+  });
+
+  it("gives every query of any sequence what a fresh search would", () => {
+    const letters = ["a", "A", "b", "n", " ", "(", "ก", "ง", "า", "\u0e81", "\u0000", "k"];
+    const text = fc.array(fc.constantFrom(...letters), { maxLength: 4 }).map((l) => l.join(""));
+    const names = fc.array(fc.record({ nameEN: text, nameTH: text, areaEN: text, areaTH: text }), {
+      minLength: 1,
+      maxLength: 6,
+    });
+    fc.assert(
+      fc.property(names, fc.array(text, { minLength: 1, maxLength: 8 }), (fields, queries) => {
+        const set = makeStations(fields.map((f, i) => ({ ...f, stationID: `s${i}` })));
+        for (const q of queries) {
+          expect(filterSearchResults(set, q).map((s) => s.stationID)).toEqual(naive(set, q));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

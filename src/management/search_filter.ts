@@ -11,6 +11,8 @@ interface SearchIndex {
   readonly stations: readonly Station[];
   /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR. */
   readonly haystacks: readonly string[];
+  /** The last needle searched and the positions it matched, to narrow the next keystroke. */
+  last?: { readonly needle: string; readonly hits: readonly number[] };
 }
 
 const searchIndexes = new WeakMap<Stations, SearchIndex>();
@@ -78,13 +80,28 @@ export function filterSearchResults(set: Stations | undefined, query: string): S
   if (folded.includes(FIELD_SEPARATOR)) {
     return set.stations.filter((s) => fieldsContain(s, folded));
   }
-  const { stations, haystacks } = searchIndexOf(set);
+  const index = searchIndexOf(set);
   const needle = searchForm(folded);
-  const results: Station[] = [];
-  for (let i = 0; i < haystacks.length; i++) {
-    if (haystacks[i].includes(needle)) results.push(stations[i]);
+  const hits = matchingPositions(index, needle);
+  index.last = { needle, hits };
+  return hits.map((i) => index.stations[i]);
+}
+
+/**
+ * Positions of the stations whose texts contain the needle, in set order. A needle that
+ * contains the last one can only match where the last one did, so typing on scans those alone.
+ */
+function matchingPositions(index: SearchIndex, needle: string): number[] {
+  const { haystacks, last } = index;
+  const hits: number[] = [];
+  if (last !== undefined && needle.includes(last.needle)) {
+    for (const i of last.hits) if (haystacks[i].includes(needle)) hits.push(i);
+    return hits;
   }
-  return results;
+  for (let i = 0; i < haystacks.length; i++) {
+    if (haystacks[i].includes(needle)) hits.push(i);
+  }
+  return hits;
 }
 
 const idIndexes = new WeakMap<Stations, ReadonlyMap<string, Station>>();

@@ -8,7 +8,16 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { close, trashOutline } from "ionicons/icons";
-import { useEffect, useState, type CSSProperties, type FormEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+} from "react";
 import { CardSearch } from "../components/card/card_search";
 import { useWidgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
@@ -40,7 +49,17 @@ function ResultRows({ results, onChoose }: ResultRowsProps) {
   const isTablet = useIsTablet();
   const viewHeight = useScreen().height;
   const rowHeight = isTablet ? 96 : 56;
+  const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
+  // New results start again at the top; the row elements themselves are kept and refilled.
+  const [shownResults, setShownResults] = useState(results);
+  if (shownResults !== results) {
+    setShownResults(results);
+    setScrollTop(0);
+  }
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = 0;
+  }, [results]);
 
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
   const end = Math.min(results.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
@@ -51,6 +70,7 @@ function ResultRows({ results, onChoose }: ResultRowsProps) {
   }
   return (
     <div
+      ref={ref}
       className="search-rows"
       data-testid="search-results"
       data-count={results.length}
@@ -86,42 +106,50 @@ function SearchField({ onQuery, color }: { onQuery: (query: string) => void; col
   );
 }
 
-/** The station search, shown as a full-screen dialog that hands back the tapped station. */
-export function SearchingPage({ onDismiss }: SearchingPageProps) {
+interface SearchBarProps {
+  onClose: () => void;
+  onQuery: (query: string) => void;
+}
+
+/** The mode-coloured bar with the close control and the field; it does not redraw per keystroke. */
+const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) {
   const g = useGlobals();
-  const set = modeStations();
-  // Each query gets a fresh list, which starts again at the top of its results.
-  const [found, setFound] = useState(() => ({ results: filterSearchResults(set, ""), query: 0 }));
   const isSensor = g.currentReportType === ReportType.Sensor;
   // The sensor bar is a pale tint, on which white would not read.
   const barColor = isSensor ? COLORS.unhealthyTint : modeColor(g.currentReportType);
   const textColor = isSensor ? COLORS.textDark : "#ffffff";
   const barStyle: CssVars = { "--background": barColor, "--color": textColor };
-  const onQuery = (q: string) =>
-    setFound((was) => ({ results: filterSearchResults(set, q), query: was.query + 1 }));
+  return (
+    <IonHeader>
+      <IonToolbar style={barStyle}>
+        <IonButtons slot="start">
+          <IonButton aria-label={tr("ปิด", "Close")} data-testid="search-close" onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} style={{ color: textColor }} />
+          </IonButton>
+        </IonButtons>
+        <SearchField color={textColor} onQuery={onQuery} />
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The station search, shown as a full-screen dialog that hands back the tapped station. */
+export function SearchingPage({ onDismiss }: SearchingPageProps) {
+  // The set is the mode's as the dialog opens; a refresh cannot happen while it is up.
+  const [set] = useState(modeStations);
+  const [results, setResults] = useState(() => filterSearchResults(set, ""));
+  const onQuery = useCallback((q: string) => setResults(filterSearchResults(set, q)), [set]);
+  const onClose = useCallback(() => onDismiss(undefined, "cancel"), [onDismiss]);
+  const choose = useCallback((station: Station) => onDismiss(station, "confirm"), [onDismiss]);
 
   // Lower-cased texts are built once per data set, after the first frame is up.
   useEffect(() => prepareSearch(set), [set]);
 
-  const choose = (station: Station) => onDismiss(station, "confirm");
   return (
     <IonPage className="search-page">
-      <IonHeader>
-        <IonToolbar style={barStyle}>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={tr("ปิด", "Close")}
-              data-testid="search-close"
-              onClick={() => onDismiss(undefined, "cancel")}
-            >
-              <IonIcon slot="icon-only" icon={close} style={{ color: textColor }} />
-            </IonButton>
-          </IonButtons>
-          <SearchField color={textColor} onQuery={onQuery} />
-        </IonToolbar>
-      </IonHeader>
+      <SearchBar onClose={onClose} onQuery={onQuery} />
       <IonContent scrollY={false}>
-        <ResultRows key={found.query} results={found.results} onChoose={choose} />
+        <ResultRows results={results} onChoose={choose} />
       </IonContent>
     </IonPage>
   );
