@@ -22,6 +22,18 @@ test.describe("FAQ", () => {
     await settings.when.expandQuestion(4);
     await settings.then.faqAnswerShown(4, answer);
   });
+
+  test("opened again, every question starts collapsed", async ({ app }) => {
+    const settings = new SettingsDriver(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await settings.when.openSettings();
+    await settings.when.openFaq();
+    await settings.then.allQuestionsCollapsed();
+    await settings.when.expandQuestion(4);
+    await settings.when.closeFaq();
+    await settings.when.openFaq();
+    await settings.then.allQuestionsCollapsed();
+  });
 });
 
 test.describe("documents", () => {

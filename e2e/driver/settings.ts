@@ -177,6 +177,11 @@ export class SettingsDriver {
       const row = this.page.getByTestId("faq-list").locator("ion-accordion").nth(index);
       await expect(row.locator("ion-item")).toHaveText(question);
     },
+    allQuestionsCollapsed: async (): Promise<void> => {
+      const rows = this.page.getByTestId("faq-list").locator("ion-accordion");
+      await expect(rows).toHaveCount(8);
+      for (let i = 0; i < 8; i++) await expect(rows.nth(i)).toHaveClass(/accordion-collapsed/);
+    },
     faqAnswerShown: async (index: number, start: string): Promise<void> => {
       const row = this.page.getByTestId("faq-list").locator("ion-accordion").nth(index);
       await expect(row.locator(".faq-answer")).toBeVisible();
