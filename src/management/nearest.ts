@@ -1,6 +1,5 @@
 import type { Station } from "../model/stations";
 import { DEG_TO_RAD, EARTH_DIAMETER_KM } from "./calculatedistance";
-import { parseReal } from "./symboldata";
 
 export interface LatLng {
   readonly lat: number;
@@ -30,6 +29,24 @@ interface Coordinates {
   readonly fault: string | undefined;
 }
 
+/**
+ * A coordinate text as a number, NaN when it is not a decimal number. A character scan ahead
+ * of Number() keeps out what Number() alone would take ("", " ", "0x1f", "Infinity") and is
+ * much quicker than a pattern over tens of thousands of texts.
+ */
+export function readCoordinate(text: string | undefined): number {
+  if (text === undefined) return Number.NaN;
+  let hasDigit = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) hasDigit = true;
+    // + - . e E, space and tab; Number() rejects any wrong arrangement of them.
+    else if (c !== 43 && c !== 45 && c !== 46 && c !== 101 && c !== 69 && c !== 32 && c !== 9)
+      return Number.NaN;
+  }
+  return hasDigit ? Number(text) : Number.NaN;
+}
+
 // Records never change and a refresh replaces whole lists, so each list is parsed once.
 const parsed = new WeakMap<readonly Station[], Coordinates>();
 
@@ -41,12 +58,10 @@ function parseCoordinates(stations: readonly Station[]): Coordinates {
   let fault: string | undefined;
   for (let i = 0; i < n; i++) {
     const s = stations[i];
-    const la = parseReal(s.lat);
-    const lo = parseReal(s.long);
-    if ((la === undefined || lo === undefined) && fault === undefined)
+    lat[i] = readCoordinate(s.lat);
+    lng[i] = readCoordinate(s.long);
+    if ((Number.isNaN(lat[i]) || Number.isNaN(lng[i])) && fault === undefined)
       fault = `station ${s.stationID ?? i}: lat "${s.lat}" / long "${s.long}" is not a number`;
-    lat[i] = la ?? Number.NaN;
-    lng[i] = lo ?? Number.NaN;
     cosLat[i] = Math.cos(lat[i] * DEG_TO_RAD);
   }
   return { lat, lng, cosLat, fault };

@@ -78,8 +78,23 @@ function ShareButton({ onShare }: { onShare: () => void }) {
   );
 }
 
+/**
+ * True from the frame after the first one: the header and summary paint on their own first,
+ * so a slow phone shows the reading before it builds the blocks under it.
+ */
+function useAfterFirstFrame(): boolean {
+  const [isLater, setLater] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLater(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isLater;
+}
+
 function HomeBlocks({ station }: { station: Station }) {
   const g = useGlobals();
+  const isShown = useAfterFirstFrame();
+  if (!isShown) return null;
   const showAqi = g.showAqi === true;
   const hasAdvice = showAqi || station.AQILast.AQI.color_id !== "-1";
   return (
