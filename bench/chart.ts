@@ -26,16 +26,39 @@ const RUNS = 7;
 const DATA = "loomira:graph-data";
 const PAINTED = "loomira:graph-painted";
 
-/** The chart chunk with the chunks only it pulls in (everything it imports but the entry). */
+const STATIC_IMPORT = /(?:from|import)\s*"\.\/([^"]+\.js)"/g;
+
+/** A chunk and every chunk it imports statically, transitively. */
+function closure(assets: string, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let f = stack.pop(); f !== undefined; f = stack.pop()) {
+    if (seen.has(f)) continue;
+    seen.add(f);
+    const code = readFileSync(join(assets, f), "utf8");
+    for (const m of code.matchAll(STATIC_IMPORT)) stack.push(m[1]);
+  }
+  return seen;
+}
+
+/**
+ * What the first chart downloads: the chart chunk and what it imports, less what the entry and
+ * the pages that host the block have loaded already.
+ */
 function chartChunkKb(): number {
-  const assets = join(ensureBuild(), "assets");
-  const chart = readdirSync(assets).find((f) => f.startsWith("series_chart-") && f.endsWith(".js"));
+  const dist = ensureBuild();
+  const assets = join(dist, "assets");
+  const files = readdirSync(assets).filter((f) => f.endsWith(".js"));
+  const chart = files.find((f) => f.startsWith("series_chart-"));
   if (chart === undefined) throw new Error("no chart chunk in the build");
-  const code = readFileSync(join(assets, chart), "utf8");
-  const imports = [...code.matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const own = imports.filter((f) => !f.startsWith("index-"));
-  const bytes = [chart, ...own].reduce((n, f) => n + gzipSize(readFileSync(join(assets, f))), 0);
-  return bytes / 1024;
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const entries = [...html.matchAll(/\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const hosts = files.filter(
+    (f) => f !== chart && readFileSync(join(assets, f), "utf8").includes(chart),
+  );
+  const loaded = closure(assets, [...entries, ...hosts]);
+  const needed = [...closure(assets, [chart])].filter((f) => !loaded.has(f));
+  return needed.reduce((n, f) => n + gzipSize(readFileSync(join(assets, f))), 0) / 1024;
 }
 
 /** A page holding only the graph block, so the time is the chart's and nothing else's. */

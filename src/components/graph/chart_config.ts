@@ -168,7 +168,8 @@ export function chartConfig(options: ChartOptions): Config {
           max: view?.max,
           adapters: { date: { locale } },
           time: { displayFormats: { hour: TICK_FORMAT, day: TICK_FORMAT } },
-          ticks: { maxRotation: 0, autoSkipPadding: 12, font },
+          // Every label has the same pattern, so a few of them tell the space they need.
+          ticks: { maxRotation: 0, autoSkipPadding: 12, font, sampleSize: 4 },
           grid: { display: false },
         },
         y: { type: "linear", ticks: { font } },
