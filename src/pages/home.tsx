@@ -7,6 +7,7 @@ import {
 } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FavouriteGroup } from "../components/favourite/fav_group";
+import { GraphGroup } from "../components/graph/graph_group";
 import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamGroup } from "../components/parameter/param_group";
 import { SourceGroup } from "../components/sourcedata/source_group";
@@ -102,7 +103,7 @@ function HomeBlocks({ station }: { station: Station }) {
       <div style={{ height: 15 }} />
       {showAqi && <ParamGroup station={station} />}
       {hasAdvice && <HealthyGroup station={station} />}
-      {/* GraphGroup slot: the history graph of the station goes here, shown when hasAdvice. */}
+      {hasAdvice && <GraphGroup station={station} />}
       <SourceGroup station={station} />
       {g.currentReportType !== ReportType.Sensor && <FavouriteGroup />}
     </>
