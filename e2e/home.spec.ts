@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { HOME_TEXT, HomeSteps } from "./driver/home";
+import { appTitleEN, appTitleENPM25, appTitleTH, appTitleTHPM25 } from "../src/management/titles";
 
 test.describe("home page", () => {
   test("shows the station nearest to the device", async ({ app }) => {
@@ -87,5 +88,34 @@ test.describe("back press on the main screen", () => {
     await home.then.messageShown(HOME_TEXT.pressAgain);
     await app.page.waitForTimeout(500);
     await home.then.stillOnMainScreen();
+  });
+});
+
+test.describe("main screen", () => {
+  test("the overall report: titles and icons by page, no forecast group", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const titles = app.lang === "TH" ? appTitleTH : appTitleEN;
+    await app.given.mainScreen({ mode: "Normal" });
+    await home.then.barShown(titles[0], ["search", "notifications"], true);
+    await home.then.forecastGroupOffered(false);
+    await home.when.showPage("Map");
+    await home.then.barShown(titles[1], ["search"], true);
+    await home.when.showPage("List");
+    await home.then.barShown(titles[2], ["search"], true);
+  });
+
+  test("the PM2.5 report: its map title, the forecast group, documents without legend", async ({
+    app,
+  }) => {
+    const home = new HomeSteps(app);
+    const titles = app.lang === "TH" ? appTitleTHPM25 : appTitleENPM25;
+    await app.given.mainScreen({ mode: "PM25" });
+    await home.then.forecastGroupOffered(true);
+    await home.when.showPage("Map");
+    await home.then.barShown(titles[1], ["search"], true);
+    await home.when.showPage("Document");
+    await home.then.barShown(titles[3], ["notifications"], false);
+    await home.when.showPage("Home");
+    await home.then.barShown(titles[0], ["search", "notifications"], true);
   });
 });

@@ -14,7 +14,21 @@ export const HOME_TEXT = {
   pressAgain: { TH: "กดอีกครั้งเพื่อออกจากแอพ", EN: "press again to exit." },
   favourite: { TH: "รายการโปรด", EN: "Favourite" },
   microgramUnit: { TH: "มคก./ลบ.ม.", EN: "μg/m³" },
+  menu: { TH: "เมนู", EN: "Menu" },
+  search: { TH: "ค้นหา", EN: "Search" },
+  notifications: { TH: "การแจ้งเตือน", EN: "Notifications" },
+  forecast: { TH: "คาดการณ์ฝุ่นละออง pm2.5", EN: "PM2.5 Forecast" },
+  closeMenu: { TH: "ปิดเมนู", EN: "Close menu" },
 } as const;
+
+/** Side-menu entries that show a body page, by language. */
+export const MENU_ENTRY = {
+  Home: { TH: "หน้าหลัก", EN: "Home" },
+  Map: { TH: "แผนที่", EN: "Map" },
+  List: { TH: "รายการ", EN: "List" },
+  Document: { TH: "ดาวน์โหลด", EN: "Document" },
+} as const;
+export type MenuEntry = keyof typeof MENU_ENTRY;
 
 /** Steps of the home page and the main screen's back press, in the test's language. */
 export class HomeSteps {
@@ -75,6 +89,18 @@ export class HomeSteps {
       await this.content()
         .getByRole("button", { name: this.app.t(HOME_TEXT.favourite), exact: true })
         .click();
+    },
+    /** Opens the side menu and picks a body page. */
+    showPage: async (entry: MenuEntry): Promise<void> => {
+      await this.page
+        .getByRole("button", { name: this.app.t(HOME_TEXT.menu), exact: true })
+        .click();
+      const menu = this.page.getByTestId("main-menu");
+      await menu
+        .locator("ion-item")
+        .filter({ hasText: new RegExp(`^${this.app.t(MENU_ENTRY[entry])}$`) })
+        .click();
+      await expect(menu).toBeHidden();
     },
     pressBack: async (): Promise<void> => {
       await this.page.goBack({ waitUntil: "commit" }).catch(() => null);
@@ -138,6 +164,34 @@ export class HomeSteps {
         exact: true,
       });
       await expect(star).toHaveAttribute("aria-pressed", String(isOn));
+    },
+    /** The app bar's title, its action icons and whether the level legend shows. */
+    barShown: async (
+      title: string,
+      icons: ReadonlyArray<"search" | "notifications">,
+      hasLegend: boolean,
+    ): Promise<void> => {
+      await expect(this.page.getByTestId("main-title")).toHaveText(title);
+      const bar = this.page.locator("ion-header.main-bar");
+      for (const icon of ["search", "notifications"] as const) {
+        const button = bar.getByRole("button", { name: this.app.t(HOME_TEXT[icon]), exact: true });
+        await expect(button).toHaveCount(icons.includes(icon) ? 1 : 0);
+      }
+      await expect(this.page.getByTestId("level-legend")).toHaveCount(hasLegend ? 1 : 0);
+    },
+    /** Whether the side menu offers the PM2.5 forecast group. */
+    forecastGroupOffered: async (isOffered: boolean): Promise<void> => {
+      await this.page
+        .getByRole("button", { name: this.app.t(HOME_TEXT.menu), exact: true })
+        .click();
+      const menu = this.page.getByTestId("main-menu");
+      await expect(menu.getByText(this.app.t(HOME_TEXT.forecast), { exact: true })).toHaveCount(
+        isOffered ? 1 : 0,
+      );
+      await menu
+        .getByRole("button", { name: this.app.t(HOME_TEXT.closeMenu), exact: true })
+        .click();
+      await expect(menu).toBeHidden();
     },
     stillOnMainScreen: async (): Promise<void> => {
       expect(new URL(this.page.url()).pathname).toBe("/main");
