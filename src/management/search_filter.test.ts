@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Stations } from "../model/stations";
 import { makeRegion, makeStations, stationJson } from "../test/make_station";
-import { filterSearchResults, regionStations } from "./search_filter";
+import { filterSearchResults, prepareSearch, regionStations } from "./search_filter";
 
 const SET = makeStations([
   {
@@ -117,6 +117,27 @@ describe("filterSearchResults while typing", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("prepareSearch", () => {
+  it("lets a keystroke during the background build search every station", () => {
+    vi.useFakeTimers();
+    try {
+      const many = makeStations(
+        Array.from({ length: 2500 }, (_, i) => ({
+          stationID: `m${i}`,
+          areaEN: i % 1000 === 999 ? "Hit" : "Miss",
+        })),
+      );
+      prepareSearch(many);
+      const found = () => filterSearchResults(many, "hit").map((s) => s.stationID);
+      expect(found()).toEqual(["m999", "m1999"]);
+      vi.runAllTimers();
+      expect(found()).toEqual(["m999", "m1999"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -9,8 +9,8 @@ const FIELD_SEPARATOR = "\u0000";
 
 interface SearchIndex {
   readonly stations: readonly Station[];
-  /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR. */
-  readonly haystacks: readonly string[];
+  /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR; filled in order. */
+  readonly haystacks: string[];
   /** The last needle searched and the positions it matched, to narrow the next keystroke. */
   last?: { readonly needle: string; readonly hits: readonly number[] };
 }
@@ -36,27 +36,42 @@ const swapLetter = (letter: string): string => {
 /** The form in which texts and queries are compared: lower case, slow first letters swapped. */
 const searchForm = (folded: string): string => folded.replace(SWAPPED_LETTERS, swapLetter);
 
-function buildSearchIndex(set: Stations): SearchIndex {
-  const haystacks = set.stations.map((s) =>
-    searchForm(
-      [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
-    ),
+const searchText = (s: Station): string =>
+  searchForm(
+    [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
   );
-  return { stations: set.stations, haystacks };
+
+/** Builds the texts of up to `count` more stations. */
+function buildMore(index: SearchIndex, count: number): void {
+  const { stations, haystacks } = index;
+  const end = Math.min(stations.length, haystacks.length + count);
+  for (let i = haystacks.length; i < end; i++) haystacks.push(searchText(stations[i]));
 }
 
 function searchIndexOf(set: Stations): SearchIndex {
   let index = searchIndexes.get(set);
   if (index === undefined) {
-    index = buildSearchIndex(set);
+    index = { stations: set.stations, haystacks: [] };
     searchIndexes.set(set, index);
   }
   return index;
 }
 
-/** Builds the lower-cased texts ahead of the first keystroke (e.g. when the dialog opens). */
+/** Stations whose texts one step of the background build makes: a few milliseconds on a phone. */
+const BUILD_STEP = 1000;
+
+/**
+ * Builds the searched texts in small steps between frames, so that opening the search over tens
+ * of thousands of stations never freezes the screen. A keystroke before the end builds the rest.
+ */
 export function prepareSearch(set: Stations | undefined): void {
-  if (set !== undefined) searchIndexOf(set);
+  if (set === undefined) return;
+  const index = searchIndexOf(set);
+  const step = () => {
+    buildMore(index, BUILD_STEP);
+    if (index.haystacks.length < index.stations.length) setTimeout(step, 0);
+  };
+  step();
 }
 
 function fieldsContain(station: Station, folded: string): boolean {
@@ -81,6 +96,7 @@ export function filterSearchResults(set: Stations | undefined, query: string): S
     return set.stations.filter((s) => fieldsContain(s, folded));
   }
   const index = searchIndexOf(set);
+  buildMore(index, Infinity);
   const needle = searchForm(folded);
   const hits = matchingPositions(index, needle);
   index.last = { needle, hits };

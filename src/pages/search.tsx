@@ -17,6 +17,7 @@ import {
   useState,
   type CSSProperties,
   type FormEvent,
+  type UIEvent,
 } from "react";
 import { CardSearch } from "../components/card/card_search";
 import { useWidgetStyle } from "../management/customstyle";
@@ -53,13 +54,20 @@ function ResultRows({ results, onChoose }: ResultRowsProps) {
   const [scrollTop, setScrollTop] = useState(0);
   // New results start again at the top; the row elements themselves are kept and refilled.
   const [shownResults, setShownResults] = useState(results);
+  const isScrolled = useRef(false);
   if (shownResults !== results) {
     setShownResults(results);
     setScrollTop(0);
   }
+  // Writing the scroll position forces a layout, so it is done only when the list has moved.
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = 0;
+    if (isScrolled.current && ref.current) ref.current.scrollTop = 0;
   }, [results]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.scrollTop;
+    setScrollTop(top);
+    isScrolled.current = top !== 0;
+  };
 
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
   const end = Math.min(results.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
@@ -74,7 +82,7 @@ function ResultRows({ results, onChoose }: ResultRowsProps) {
       className="search-rows"
       data-testid="search-results"
       data-count={results.length}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      onScroll={onScroll}
     >
       <div className="search-rows__all" style={{ height: results.length * rowHeight }}>
         {rows}
