@@ -64,6 +64,30 @@ test.describe("home page", () => {
   });
 });
 
+test.describe("a refresh that fails", () => {
+  for (const [endpoint, fault] of [
+    ["getList_JSON.php", { kind: "status", status: 500 }],
+    ["getSensors_JSON.php", { kind: "badjson" }],
+    ["getAQI_JSON.php", { kind: "empty" }],
+  ] as const) {
+    test(`${endpoint} answering ${fault.kind} leaves the page as it was`, async ({ app }) => {
+      const home = new HomeSteps(app);
+      const first = home.positionNear(10);
+      const second = home.positionNear(30);
+      await home.given.devicePosition(first.position);
+      await app.given.mainScreen({ mode: "Normal" });
+      await home.then.stationShown(first.stationID);
+      const asked = app.server.requests.filter((r) => r.includes(endpoint)).length;
+      app.server.setFault(endpoint, fault);
+      await home.given.devicePosition(second.position);
+      await home.when.pullToRefresh();
+      await home.then.requested(endpoint, asked + 1);
+      await home.then.refreshEnded();
+      await home.then.stationShown(first.stationID);
+    });
+  }
+});
+
 test.describe("back press on the main screen", () => {
   test("a second press within 2 seconds leaves the app", async ({ app }) => {
     const home = new HomeSteps(app);

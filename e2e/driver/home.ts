@@ -193,6 +193,19 @@ export class HomeSteps {
         .click();
       await expect(menu).toBeHidden();
     },
+    /** The refresher is back at rest (no spinner) and no new search runs. */
+    refreshEnded: async (): Promise<void> => {
+      await expect(this.page.locator("ion-refresher")).not.toHaveClass(/refresher-active/, {
+        timeout: 15_000,
+      });
+      await expect(this.page.getByTestId("home-loading")).toHaveCount(0);
+    },
+    /** The data server was asked for this list since the test began. */
+    requested: async (endpoint: string, times: number): Promise<void> => {
+      await expect
+        .poll(() => this.app.server.requests.filter((r) => r.includes(endpoint)).length)
+        .toBeGreaterThanOrEqual(times);
+    },
     stillOnMainScreen: async (): Promise<void> => {
       expect(new URL(this.page.url()).pathname).toBe("/main");
       await expect(this.content()).toBeVisible();
