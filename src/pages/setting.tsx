@@ -3,8 +3,6 @@ import {
   IonIcon,
   IonModal,
   IonPage,
-  IonSelect,
-  IonSelectOption,
   IonToggle,
   useIonModal,
   useIonViewDidEnter,
@@ -12,6 +10,7 @@ import {
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { DialogInfo } from "../components/dialog/dialog_info";
+import { IonSelect, IonSelectOption } from "../components/ionic/select";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { setDateLocale } from "../management/dateformat";
