@@ -126,4 +126,21 @@ describe("region list", () => {
     fireEvent.click(tiles[7]);
     expect(screen.getByTestId("region-bar")).toHaveTextContent("h");
   });
+
+  it("draws a long network in steps as its end comes near, in list order", () => {
+    const ids = Array.from({ length: 150 }, (_, i) => `n${i}`);
+    setGlobals({
+      stationData: makeStations(ids.map((stationID) => ({ stationID, areaEN: stationID }))),
+      regionData: Regions.fromJson({ regions: [region("ก", "Long", ids.join("|"))] }),
+    });
+    render(<ListPage />);
+    const drawn = () => screen.getAllByTestId("station-row").map((r) => r.dataset.station);
+    expect(drawn()).toEqual(ids.slice(0, 60));
+    Object.defineProperties(rows(), {
+      scrollHeight: { value: 6000 },
+      clientHeight: { value: 800 },
+    });
+    fireEvent.scroll(rows(), { target: { scrollTop: 4500 } });
+    expect(drawn()).toEqual(ids.slice(0, 120));
+  });
 });
