@@ -149,7 +149,7 @@ test.describe("notification list", () => {
   });
 
   // Needs the web push receiver started with the app.
-  test.fixme("a received notification appears the next time the list opens", async ({ app }) => {
+  test("a received notification appears the next time the list opens", async ({ app }) => {
     const settings = new SettingsDriver(app);
     await app.given.mainScreen({ mode: "Normal", prefs: { notifList: JSON.stringify([A]) } });
     await settings.when.receiveNotification(B);

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoutes } from "./routes";
 import { startPlatform } from "./platform/startup";
+import { startPush } from "./platform/push";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -38,4 +39,5 @@ export function renderApp(root: HTMLElement): void {
     </StrictMode>,
   );
   startPlatform();
+  startPush();
 }
