@@ -45,6 +45,38 @@ function tileIcon(index: number, isSensor: boolean): { src: string; isOwnColours
   return { src: folder + file, isOwnColours: isSensor };
 }
 
+interface TileProps {
+  region: Region;
+  index: number;
+  isOn: boolean;
+  onChoose: (index: number) => void;
+}
+
+function RegionTile({ region, index, isOn, onChoose }: TileProps) {
+  const g = useGlobals();
+  const isTablet = useIsTablet();
+  const icon = tileIcon(index, g.currentReportType === ReportType.Sensor);
+  const tint = icon.isOwnColours ? "" : isOn ? " tint-white" : " tint-grey";
+  return (
+    <button
+      type="button"
+      className="list-tile"
+      data-testid="region-tile"
+      aria-pressed={isOn}
+      style={{ backgroundColor: isOn ? modeColor(g.currentReportType) : "#ffffff" }}
+      onClick={() => onChoose(index)}
+    >
+      <img className={"list-tile__icon" + tint} src={icon.src} alt="" />
+      <span
+        className="list-tile__label"
+        style={{ fontSize: isTablet ? 20 : 10, color: isOn ? "#ffffff" : "#9e9e9e" }}
+      >
+        {regionName(region)}
+      </span>
+    </button>
+  );
+}
+
 interface ChooserProps {
   regions: readonly Region[];
   selected: number;
@@ -56,7 +88,6 @@ function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();
   const isSensor = g.currentReportType === ReportType.Sensor;
-  const color = modeColor(g.currentReportType);
   return (
     <section className="list-chooser" style={{ backgroundColor: COLORS.lightGrey }}>
       <h2 className="list-title" style={styles.listGroupTitle}>
@@ -66,30 +97,9 @@ function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
         className="list-chooser__grid"
         style={{ gridTemplateColumns: `repeat(${isTablet ? 5 : 4}, 1fr)` }}
       >
-        {regions.map((region, i) => {
-          const isOn = i === selected;
-          const icon = tileIcon(i, isSensor);
-          const tint = icon.isOwnColours ? "" : isOn ? " tint-white" : " tint-grey";
-          return (
-            <button
-              key={i}
-              type="button"
-              className="list-tile"
-              data-testid="region-tile"
-              aria-pressed={isOn}
-              style={{ backgroundColor: isOn ? color : "#ffffff" }}
-              onClick={() => onChoose(i)}
-            >
-              <img className={"list-tile__icon" + tint} src={icon.src} alt="" />
-              <span
-                className="list-tile__label"
-                style={{ fontSize: isTablet ? 20 : 10, color: isOn ? "#ffffff" : "#9e9e9e" }}
-              >
-                {regionName(region)}
-              </span>
-            </button>
-          );
-        })}
+        {regions.map((region, i) => (
+          <RegionTile key={i} region={region} index={i} isOn={i === selected} onChoose={onChoose} />
+        ))}
       </div>
     </section>
   );
