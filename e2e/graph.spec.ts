@@ -21,6 +21,14 @@ test.describe("history graph", () => {
     await graph.then.parameterReads("PM10");
   });
 
+  test("the home page shows the history of the nearest station", async ({ app }) => {
+    const graph = new GraphSteps(app);
+    const stationID = await graph.given.homeShown("Normal");
+    await graph.then.chartShown();
+    await graph.then.parameterReads("AQI");
+    await graph.then.historyRequested("AQI", stationID, "Normal");
+  });
+
   test("the PM2.5 report has no choice and shows the PM25 history", async ({ app }) => {
     const graph = new GraphSteps(app);
     await graph.given.stationOpened({ mode: "PM25", stationID: "59t" });

@@ -1,6 +1,7 @@
 import { expect, type CDPSession, type Locator } from "@playwright/test";
 import type { Fault } from "../../server/app";
 import type { App, Mode } from "./base";
+import { HomeSteps } from "./home";
 
 const ENDPOINT = "chart/getGraph_JSON.php";
 
@@ -22,9 +23,16 @@ export class GraphSteps {
     return this.app.page;
   }
 
-  /** The block of the page in view; Ionic keeps pages below it, hidden, in the document. */
+  /** Where the block under test stands: the home page or the station page. */
+  private where: "home" | "station" = "home";
+
+  /** The block under test; Ionic keeps the pages below the one in view in the document. */
   block(): Locator {
-    return this.page.locator(".ion-page:not(.ion-page-hidden)").getByTestId("graph-group").first();
+    const page =
+      this.where === "home"
+        ? this.page.getByTestId("home-content")
+        : this.page.locator(".ion-page:not(.ion-page-hidden)").getByTestId("detail-page");
+    return page.getByTestId("graph-group");
   }
 
   /** The parameter drop-down. */
@@ -65,7 +73,19 @@ export class GraphSteps {
       const card = this.page.locator(`[data-testid="fav-card"][data-station="${opts.stationID}"]`);
       await card.click();
       await this.page.waitForURL((url) => url.pathname === "/detail");
+      this.where = "station";
       await this.block().scrollIntoViewIfNeeded();
+    },
+    /** The home page in this report, showing the station nearest to the device; its id. */
+    homeShown: async (mode: Mode): Promise<string> => {
+      const home = new HomeSteps(this.app);
+      const { position, stationID } = home.positionNear(10);
+      await home.given.devicePosition(position);
+      await this.app.given.mainScreen({ mode });
+      await home.then.stationShown(stationID);
+      this.where = "home";
+      await this.block().scrollIntoViewIfNeeded();
+      return stationID;
     },
     /** The history answers with this fault from now on. */
     historyFails: (fault: Fault): void => {
