@@ -55,7 +55,8 @@ const COLUMN: CSSProperties = {
 };
 const STACK: CSSProperties = { position: "relative", flex: 1, minHeight: 0 };
 const CHART: CSSProperties = { position: "absolute", inset: "20px 0 0 0" };
-const UNIT: CSSProperties = { position: "absolute", top: 0, left: 0 };
+// Fits the band of 20 above the chart.
+const UNIT: CSSProperties = { position: "absolute", top: 0, left: 0, lineHeight: "20px" };
 const CENTRED: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -90,7 +91,7 @@ function TimeSeriesView({ points, param }: ViewProps) {
         </div>
         <UnitLabel
           unit={unitOf(param, currentLang)}
-          style={{ ...UNIT, fontSize: isTablet ? 22 : 14 }}
+          style={{ ...UNIT, fontSize: isTablet ? 18 : 14 }}
         />
       </div>
       <div style={{ height: 10 }} />

@@ -119,9 +119,11 @@ function GraphArea({ request }: { request: Request }) {
 }
 
 function ParamSelect({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const { fontSize } = useWidgetStyle().bodyText;
   return (
     <div style={SELECT_BOX}>
       <IonSelect
+        style={{ fontSize }}
         value={value}
         interface="popover"
         className="graph-param"
