@@ -95,6 +95,10 @@ describe("graph block", () => {
     expect(await screen.findByTestId("series")).toHaveTextContent("Sales,LinesPoint,Lines");
     expect(area()).toHaveTextContent("* bar graph: hourly average values");
     expect(area()).toHaveTextContent("* line graph: 24-hour moving average values");
+    // The unit over the chart, its 3 set as a superscript rather than shown as markup.
+    expect(area()).toHaveTextContent("μg/m3");
+    expect(area().querySelector("sup")).toHaveTextContent("3");
+    expect(area()).not.toHaveTextContent("<sup>");
   });
 
   it("a new choice asks again and an answer to the old one is dropped", async () => {

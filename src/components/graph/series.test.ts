@@ -101,11 +101,17 @@ describe("which series a history gets", () => {
 });
 
 describe("average only (AQI, NO2, SO2)", () => {
-  const points = [point(30, 45, "2"), point(-1, 0, "3"), point(-1, -1, "-1"), point(1, "x", "1")];
+  const points = [
+    point(30, 45, "2"),
+    point(-1, 0, "3"),
+    point(-1, -1, "-1"),
+    point(1, "x", "1"),
+    point(1, undefined, "1"),
+  ];
   const [line, dots] = createData(points, "NO2");
 
-  it("draws each average but an exact 0 and a non-number; -1 stays -1", () => {
-    expect(line.measures).toEqual([45, null, -1, null]);
+  it("draws each average but an exact 0 and a non-number; -1 and a missing one stay -1", () => {
+    expect(line.measures).toEqual([45, null, -1, null, -1]);
     expect(dots.measures).toEqual(line.measures);
   });
 
@@ -115,6 +121,7 @@ describe("average only (AQI, NO2, SO2)", () => {
       COLORS.satisfactoryColor,
       COLORS.moderateColor,
       NO_DATA_GREY,
+      COLORS.excellentColor,
       COLORS.excellentColor,
     ]);
   });
@@ -135,6 +142,8 @@ describe("bars under the average (numeric values)", () => {
     [12, 0, 12, 0],
     ["x", 20, null, null],
     [12, "x", 12, null],
+    [undefined, 20, null, null], // a value the server did not send reads -1
+    [12, undefined, 12, null],
   ])("value %j, average %j → bar %j, average %j", (value, movavr, bar, average) => {
     const [bars, dots, line] = createData([point(1, 1), point(value, movavr)], "PM25");
     expect(bars.measures[1]).toBe(bar);
