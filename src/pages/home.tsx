@@ -23,13 +23,24 @@ import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { shareImage } from "../platform/share";
 import { useMessages } from "../platform/toast";
-import { getNearestStation, refreshWithTimeout, takePrimedLocation } from "./home_logic";
+import {
+  EarlySearch,
+  getNearestStation,
+  peekEarlySearch,
+  refreshWithTimeout,
+  markEarlySearchUsed,
+} from "./home_logic";
 import "./home.css";
 
 /** The home page's search: a pending one shows the progress indicator. */
 function useNearestStation() {
   const notify = useMessages();
-  const [station, setStation] = useState<Station | undefined>(undefined);
+  // The first search starts with the first render rather than after it, or earlier still
+  // while the main screen loaded; when it is already done, the first frame shows its station.
+  const [first] = useState(
+    () => peekEarlySearch() ?? new EarlySearch(Date.now(), location, debugLog),
+  );
+  const [station, setStation] = useState<Station | undefined>(() => first.result);
   const [, setPosition] = useState<LatLng | undefined>(undefined);
   // Only the latest search may show its answer; 0 means the page is gone.
   const generation = useRef(1);
@@ -38,7 +49,7 @@ function useNearestStation() {
     const mine = ++generation.current;
     const isMine = () => generation.current === mine;
     getNearestStation({
-      location: takePrimedLocation() ?? location,
+      location,
       notify: (m) => isMine() && notify(m),
       onPosition: (p) => isMine() && setPosition(p),
       log: debugLog,
@@ -49,11 +60,17 @@ function useNearestStation() {
   }, [notify]);
 
   useEffect(() => {
-    search();
+    const mine = ++generation.current;
+    markEarlySearchUsed(first);
+    first.attach((m) => generation.current === mine && notify(m));
+    first.promise
+      .then((s) => generation.current === mine && setStation(s))
+      // Without even the fallback station there is nothing to show: the indicator stays.
+      .catch((error: unknown) => debugLog("gps err ", error));
     return () => {
       generation.current = 0;
     };
-  }, [search]);
+  }, [first, notify]);
 
   const isMounted = useCallback(() => generation.current !== 0, []);
   /** A new search, with the progress indicator until it ends. */

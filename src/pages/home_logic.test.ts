@@ -4,7 +4,15 @@ import { FALLBACK_POSITION, type LatLng } from "../management/nearest";
 import { Station, Stations } from "../model/stations";
 import type { LocationPermission, LocationService, Position } from "../platform/location";
 import { stationJson } from "../test/make_station";
-import { getNearestStation, POSITION_TIMEOUT_MS } from "./home_logic";
+import {
+  EARLY_SEARCH_FOR_MS,
+  EarlySearch,
+  getNearestStation,
+  POSITION_TIMEOUT_MS,
+  peekEarlySearch,
+  startEarlySearch,
+  markEarlySearchUsed,
+} from "./home_logic";
 
 const at = (stationID: string, lat: string, long = "100.5") =>
   Station.fromJson({ ...stationJson({ stationID }), lat, long });
@@ -200,5 +208,46 @@ describe("getNearestStation", () => {
     given("Normal", { stationData });
     const r = run({});
     await expect(r.result).rejects.toThrow("59t");
+  });
+});
+
+describe("early search", () => {
+  const refusing: LocationService = {
+    requestPermission: () => Promise.resolve("denied"),
+    isServiceOn: () => Promise.resolve(true),
+    getCurrentPosition: () => Promise.reject(Object.assign(new Error("denied"), { code: 1 })),
+  };
+
+  it("keeps its messages until the page attaches, then passes them on", async () => {
+    given("Normal");
+    const search = new EarlySearch(Date.now(), refusing, () => undefined);
+    expect((await search.promise).stationID).toBe("59t");
+    expect(search.result?.stationID).toBe("59t");
+    const shown: string[] = [];
+    search.attach((m) => shown.push(m));
+    expect(shown).toEqual([PERMISSION_EN, LOCATION_EN]);
+  });
+
+  it("is offered until used, and only while fresh", () => {
+    given("Normal");
+    startEarlySearch(refusing, () => undefined);
+    const search = peekEarlySearch();
+    expect(search).toBeDefined();
+    expect(peekEarlySearch()).toBe(search);
+    expect(peekEarlySearch(Date.now() + EARLY_SEARCH_FOR_MS + 1)).toBeUndefined();
+    if (search !== undefined) markEarlySearchUsed(search);
+    expect(peekEarlySearch()).toBeUndefined();
+  });
+
+  it("answers only for the report it was made for", () => {
+    resetGlobals();
+    startEarlySearch(refusing, () => undefined);
+    expect(peekEarlySearch()).toBeUndefined();
+    given("Normal");
+    startEarlySearch(refusing, () => undefined);
+    setGlobals({ currentReportType: "Sensor" });
+    expect(peekEarlySearch()).toBeUndefined();
+    setGlobals({ currentReportType: "Normal" });
+    expect(peekEarlySearch()).toBeDefined();
   });
 });

@@ -27,42 +27,6 @@ export interface SearchDeps {
   log: (message: string, detail?: unknown) => void;
 }
 
-/** How long location answers started ahead of the search stay good to use. */
-export const PRIMED_FOR_MS = 3000;
-
-let primed: { at: number; service: LocationService } | undefined;
-
-const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
-
-/**
- * Starts the location questions (permission, service, position, in that order) before the
- * page that needs them has rendered, so the device works while the screen is built. The next
- * search within a few seconds takes these answers instead of asking again.
- */
-export function primeLocation(service: LocationService, now: number = Date.now()): void {
-  const permission = service.requestPermission();
-  const isOn = permission.catch(() => undefined).then(() => service.isServiceOn());
-  const position = isOn
-    .catch(() => false)
-    .then((on) => (on ? service.getCurrentPosition(POSITION_TIMEOUT_MS) : ("timeout" as const)));
-  [permission, isOn, position].forEach(quiet);
-  primed = {
-    at: now,
-    service: {
-      requestPermission: () => permission,
-      isServiceOn: () => isOn,
-      getCurrentPosition: () => position,
-    },
-  };
-}
-
-/** The primed answers, once, while they are fresh. */
-export function takePrimedLocation(now: number = Date.now()): LocationService | undefined {
-  const taken = primed;
-  primed = undefined;
-  return taken !== undefined && now - taken.at <= PRIMED_FOR_MS ? taken.service : undefined;
-}
-
 export const permissionMessage = (): string =>
   tr(
     "ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้เนื่องจากไม่มีการเปิด permission",
@@ -138,6 +102,68 @@ export async function getNearestStation(deps: SearchDeps): Promise<Station> {
     if (fallback === undefined) throw new Error(`no station ${FALLBACK_STATION_ID}`);
     return fallback;
   }
+}
+
+/** How long a search started ahead of the home page stays good to show. */
+export const EARLY_SEARCH_FOR_MS = 3000;
+
+/**
+ * A search started before the home page exists, so the device and the search work while the
+ * screen is being built. Its messages wait for the page and are then passed on as they come.
+ */
+export class EarlySearch {
+  private readonly pending: string[] = [];
+  private listener: ((message: string) => void) | undefined;
+  /** The station, once the search has found it. */
+  result: Station | undefined;
+  readonly promise: Promise<Station>;
+
+  /** The report the search was made for; it answers for no other. */
+  readonly mode = globals.currentReportType;
+
+  constructor(
+    readonly at: number,
+    location: LocationService,
+    log: SearchDeps["log"],
+  ) {
+    this.promise = getNearestStation({
+      location,
+      notify: (m) => (this.listener === undefined ? this.pending.push(m) : this.listener(m)),
+      onPosition: () => undefined,
+      log,
+    });
+    this.promise.then(
+      (s) => (this.result = s),
+      () => undefined,
+    );
+  }
+
+  /** Shows the messages so far, and each later one as it comes. */
+  attach(notify: (message: string) => void): void {
+    this.listener = notify;
+    this.pending.splice(0).forEach(notify);
+  }
+}
+
+let early: EarlySearch | undefined;
+
+/** Starts the early search; before a report is chosen there is nothing to search for. */
+export function startEarlySearch(location: LocationService, log: SearchDeps["log"]): void {
+  if (globals.currentReportType !== undefined) early = new EarlySearch(Date.now(), location, log);
+}
+
+/**
+ * The early search while it is fresh. Looking does not use it up, as a render may be thrown
+ * away; the page that shows it marks it used.
+ */
+export function peekEarlySearch(now: number = Date.now()): EarlySearch | undefined {
+  const isFresh = early !== undefined && now - early.at <= EARLY_SEARCH_FOR_MS;
+  return isFresh && early?.mode === globals.currentReportType ? early : undefined;
+}
+
+/** Marks the early search as shown, so no later page takes it again. */
+export function markEarlySearchUsed(search: EarlySearch): void {
+  if (early === search) early = undefined;
 }
 
 /** A refresh that has not finished in this time has failed; the user can pull again. */

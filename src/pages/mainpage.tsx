@@ -39,7 +39,7 @@ import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
 import { HomePage } from "./home";
-import { primeLocation } from "./home_logic";
+import { startEarlySearch } from "./home_logic";
 import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { SearchingPage } from "./search";
@@ -53,9 +53,9 @@ const DocumentPage = lazy(async () => ({ default: (await import("./document")).D
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
 
-// This chunk loads when the user picks a mode; asking for the position now lets the device
-// answer while the screen is still being built. The home page's first search takes it.
-primeLocation(location);
+// This chunk loads when the user picks a mode; searching now lets the device answer while the
+// screen is still being built. The home page takes this search as its first one.
+startEarlySearch(location, debugLog);
 
 /** The drawer is built this long after the screen, unless opened sooner. */
 const MENU_BUILD_DELAY_MS = 1500;
