@@ -139,11 +139,35 @@ export interface ChartOptions {
   onSelect: (index: number) => void;
 }
 
+type Scales = NonNullable<NonNullable<Config["options"]>["scales"]>;
+
+/** A time axis on the opening hours, and the default numeric axis. */
+function scales(
+  series: readonly ChartSeries[],
+  locale: Locale | undefined,
+  isTablet: boolean,
+): Scales {
+  const view = initialViewport(series);
+  const font = { family: FONT_FAMILY, size: isTablet ? 18 : 11 };
+  return {
+    x: {
+      type: "time",
+      offset: true,
+      min: view?.min,
+      max: view?.max,
+      adapters: { date: { locale } },
+      time: { displayFormats: { hour: TICK_FORMAT, day: TICK_FORMAT } },
+      // Every label has the same pattern, so a few of them tell the space they need.
+      ticks: { maxRotation: 0, autoSkipPadding: 12, font, sampleSize: 4 },
+      grid: { display: false },
+    },
+    y: { type: "linear", ticks: { font } },
+  };
+}
+
 /** The whole chart: bars, average line and points over a time axis, tap, pan and pinch on x. */
 export function chartConfig(options: ChartOptions): Config {
   const { series, locale, isTablet, from, onSelect } = options;
-  const view = initialViewport(series);
-  const font = { family: FONT_FAMILY, size: isTablet ? 18 : 11 };
   const onClick = (_e: ChartEvent, active: ActiveElement[]) => {
     if (active.length > 0) onSelect(active[0].index);
   };
@@ -160,20 +184,7 @@ export function chartConfig(options: ChartOptions): Config {
       events: ["click"],
       interaction: { mode: "index", axis: "x", intersect: false },
       onClick,
-      scales: {
-        x: {
-          type: "time",
-          offset: true,
-          min: view?.min,
-          max: view?.max,
-          adapters: { date: { locale } },
-          time: { displayFormats: { hour: TICK_FORMAT, day: TICK_FORMAT } },
-          // Every label has the same pattern, so a few of them tell the space they need.
-          ticks: { maxRotation: 0, autoSkipPadding: 12, font, sampleSize: 4 },
-          grid: { display: false },
-        },
-        y: { type: "linear", ticks: { font } },
-      },
+      scales: scales(series, locale, isTablet),
       plugins: {
         zoom: {
           limits: { x: { ...extent(series), minRange: 3 * HOUR_MS } },

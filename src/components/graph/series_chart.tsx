@@ -54,6 +54,41 @@ async function dateLocale() {
   return getDateFnsLocale();
 }
 
+type Locale = Awaited<ReturnType<typeof dateLocale>>;
+type HistoryChart = Chart<"bar" | "line", { x: number; y: number | null }[]>;
+
+/**
+ * Draws the opening hours at once and adds the hours before them, for panning, once they are on
+ * screen. `isGone` tells whether the canvas has been let go of meanwhile.
+ */
+function drawChart(
+  canvas: HTMLCanvasElement,
+  series: readonly ChartSeries[],
+  locale: Locale,
+  onSelect: (index: number) => void,
+  isGone: () => boolean,
+): HistoryChart {
+  let from = firstDrawnPoint(series);
+  const select = (index: number) => onSelect(index + from);
+  const isTablet = DeviceInfo.isTablet();
+  const chart: HistoryChart = new Chart(
+    canvas,
+    chartConfig({ series, locale, isTablet, from, onSelect: select }),
+  );
+  // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
+  canvas.style.touchAction = "pan-y";
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      performance.mark(MARK_PAINTED);
+      if (isGone() || from === 0) return;
+      chart.data.datasets = allDatasets(series);
+      from = 0;
+      chart.update("none");
+    }, 0),
+  );
+  return chart;
+}
+
 /** The canvas of one history; a new series list draws a new chart. */
 export function SeriesChart({ series, onSelect }: Props) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -66,26 +101,16 @@ export function SeriesChart({ series, onSelect }: Props) {
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
-    let chart: Chart<"bar" | "line", { x: number; y: number | null }[]> | undefined;
+    let chart: HistoryChart | undefined;
     let isGone = false;
-    const draw = (locale: Awaited<ReturnType<typeof dateLocale>>) => {
+    const draw = (locale: Locale) => {
       if (isGone) return;
-      let from = firstDrawnPoint(series);
-      const onSelect = (index: number) => onSelectRef.current(index + from);
-      const isTablet = DeviceInfo.isTablet();
-      const drawn = new Chart(canvas, chartConfig({ series, locale, isTablet, from, onSelect }));
-      chart = drawn;
-      // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
-      canvas.style.touchAction = "pan-y";
-      // Once the opening view is on screen, the hours before it are added for panning.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          performance.mark(MARK_PAINTED);
-          if (isGone || from === 0) return;
-          drawn.data.datasets = allDatasets(series);
-          from = 0;
-          drawn.update("none");
-        }, 0),
+      chart = drawChart(
+        canvas,
+        series,
+        locale,
+        (i) => onSelectRef.current(i),
+        () => isGone,
       );
     };
     const known = getDateFnsLocale();
