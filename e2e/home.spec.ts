@@ -50,6 +50,16 @@ test.describe("home page", () => {
     await home.then.favouriteOn(true);
   });
 
+  test("sharing saves a picture of the page", async ({ app }) => {
+    const home = new HomeSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await expect(home.content()).toBeVisible({ timeout: 15_000 });
+    const { name, bytes } = await home.when.share();
+    expect(name).toMatch(/^loomira-\d{4}-\d{2}-\d{2}-\d{6}\.png$/);
+    expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect(bytes.length).toBeGreaterThan(10_000);
+  });
+
   test("pulling down finds the station nearest to where the device is now", async ({ app }) => {
     const home = new HomeSteps(app);
     const first = home.positionNear(10);

@@ -19,6 +19,7 @@ export const HOME_TEXT = {
   notifications: { TH: "การแจ้งเตือน", EN: "Notifications" },
   forecast: { TH: "คาดการณ์ฝุ่นละออง pm2.5", EN: "PM2.5 Forecast" },
   closeMenu: { TH: "ปิดเมนู", EN: "Close menu" },
+  share: { TH: "แชร์", EN: "Share" },
 } as const;
 
 /** Side-menu entries that show a body page, by language. */
@@ -101,6 +102,17 @@ export class HomeSteps {
         .filter({ hasText: new RegExp(`^${this.app.t(MENU_ENTRY[entry])}$`) })
         .click();
       await expect(menu).toBeHidden();
+    },
+    /** Shares the page; where the browser cannot share a file, it is downloaded. */
+    share: async (): Promise<{ name: string; bytes: Buffer }> => {
+      const download = this.page.waitForEvent("download", { timeout: 20_000 });
+      await this.content()
+        .getByRole("button", { name: this.app.t(HOME_TEXT.share), exact: true })
+        .click();
+      const file = await download;
+      const path = await file.path();
+      const { readFile } = await import("node:fs/promises");
+      return { name: file.suggestedFilename(), bytes: await readFile(path) };
     },
     pressBack: async (): Promise<void> => {
       await this.page.goBack({ waitUntil: "commit" }).catch(() => null);
