@@ -5,9 +5,14 @@
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
-import { filterSearchResults, prepareSearch } from "../src/management/search_filter";
+import {
+  filterSearchResults,
+  prepareSearch,
+  searchStations,
+} from "../src/management/search_filter";
 import { Stations } from "../src/model/stations";
 import { startDemoServer } from "../server/app";
+import type { WireStation } from "../server/data/types";
 import {
   closeBrowser,
   ensureBuild,
@@ -21,88 +26,82 @@ import {
 } from "./lib";
 
 const SENSORS = 30_000;
-const TARGET_RESULTS = 5_000;
-const KEYSTROKE_RUNS = 15;
-/** What a person types and deletes, one keystroke per prefix. */
-const TYPED = [
-  "b",
-  "ba",
-  "ban",
-  "bang",
-  "bang ",
-  "bang k",
-  "bang",
-  "ban",
-  "",
-  "ก",
-  "กร",
-  "กรุ",
-  "กรุง",
-  "chiang mai",
-  "(",
-];
+/** Queries whose results number about 5k, the list size the keystroke budget is set for. */
+const SHOWN = { min: 3_500, max: 7_000 };
+const ROUNDS = 20;
+const KEYSTROKE_RUNS = 30;
+/** What a person types and deletes, one keystroke per text. */
+const TYPED = ["b", "ba", "ban", "bang", "bang ", "bang k", "bang", "ban", "", "ก", "กร", "กรุ"];
+/** Builds the texts without leaving a search that later ones could start from. */
+const NEVER_TYPED = "\u0001";
 
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
-async function sensorSet(): Promise<Stations> {
+async function sensorJson(): Promise<{ stations: WireStation[] }> {
   const server = await startDemoServer({ port: 0, distDir: null, sensors: SENSORS });
-  const set = Stations.fromJson({ stations: server.data.sensors });
   await server.close();
-  return set;
+  return { stations: server.data.sensors };
 }
 
-/** A query whose last keystroke leaves about TARGET_RESULTS stations, from the set's own words. */
-function queryNear(set: Stations, target: number): string {
-  const words = new Set<string>();
-  for (const s of set.stations.slice(0, 2000)) {
-    for (const w of (s.areaEN ?? "").toLowerCase().split(/[ ,]+/)) if (w.length >= 3) words.add(w);
-  }
-  let best = "";
-  let bestGap = Infinity;
-  for (const w of words) {
-    for (const q of [w, w.slice(0, 3), w.slice(0, 4)]) {
-      const gap = Math.abs(filterSearchResults(set, q).length - target);
-      if (gap < bestGap) [best, bestGap] = [q, gap];
-    }
-  }
-  return best;
+function timed(body: () => void): number {
+  const start = performance.now();
+  body();
+  return performance.now() - start;
 }
 
-function filterRows(set: Stations): Row[] {
-  const scale = `${set.stations.length / 1000}k sensors`;
-  // prepareSearch makes the first step of the background build at once; the rest follow it.
-  const t0 = performance.now();
-  prepareSearch(set);
-  const step = performance.now() - t0;
-  const t1 = performance.now();
-  filterSearchResults(set, "x"); // builds what is left, as a keystroke before the end would
-  const rest = performance.now() - t1;
-  for (const q of TYPED) filterSearchResults(set, q); // warm the engine
-  const times: number[] = [];
-  for (let round = 0; round < 20; round++) {
-    for (const q of TYPED) {
-      const start = performance.now();
-      filterSearchResults(set, q);
-      times.push(performance.now() - start);
-    }
+/** Each round a fresh data set, as after a start: its texts are built, then a word is typed. */
+function filterRows(json: { stations: WireStation[] }): Row[] {
+  const steps: number[] = [];
+  const builds: number[] = [];
+  const cold: number[] = [];
+  const typed: number[] = [];
+  // Round 0 only warms the engine up, as the app's own first minutes would.
+  for (let round = 0; round <= ROUNDS; round++) {
+    const set = Stations.fromJson(json);
+    const keep = round > 0 ? (list: number[], ms: number) => list.push(ms) : () => 0;
+    // prepareSearch makes the first step of the background build at once.
+    keep(
+      steps,
+      timed(() => prepareSearch(set)),
+    );
+    keep(
+      builds,
+      timed(() => searchStations(set, NEVER_TYPED)),
+    );
+    for (const q of ["m", "ก", "chiang", "ร"])
+      keep(
+        cold,
+        timed(() => searchStations(set, q)),
+      );
+    for (const q of TYPED)
+      keep(
+        typed,
+        timed(() => searchStations(set, q)),
+      );
   }
+  const scale = `${SENSORS / 1000}k sensors`;
   return [
-    row(
-      "filter per keystroke (p95)",
-      p95(times),
-      "ms",
-      { max: 4 },
-      { baseline: median(times), scale },
-    ),
-    row("search texts, one background step (1k stations)", step, "ms", { max: 4 }, { scale }),
-    row(
-      "search texts, all at once (a keystroke at the first frame)",
-      rest + step,
-      "ms",
-      { max: 100 },
-      { scale },
-    ),
+    row("filter per keystroke while typing (p95)", p95(typed), "ms", { max: 4 }, { scale }),
+    row("filter, whole set searched (p95)", p95(cold), "ms", { max: 4 }, { scale }),
+    row("search texts, one background step (median)", median(steps), "ms", { max: 4 }, { scale }),
+    row("search texts, the rest at once (median)", median(builds), "ms", { max: 100 }, { scale }),
   ];
+}
+
+/** Parts of the set's area names whose results number about 5k. */
+function wordsNear(set: Stations): string[] {
+  const words = new Set<string>();
+  for (const s of set.stations.slice(0, 3000)) {
+    for (const w of (s.areaEN ?? "").toLowerCase().split(/[ ,]+/)) {
+      for (let n = 3; n <= w.length; n++) words.add(w.slice(0, n));
+    }
+  }
+  const picked = [...words].filter((w) => {
+    const n = filterSearchResults(set, w).length;
+    return n >= SHOWN.min && n <= SHOWN.max;
+  });
+  if (picked.length === 0) throw new Error("no words with about 5k results in the data set");
+  return picked;
 }
 
 /** Sets the field's text as a keystroke would and times it to the next frame, in the page. */
@@ -127,7 +126,7 @@ function timeKeystroke(page: Page, text: string): Promise<number> {
   );
 }
 
-/** The sensor report's search dialog open over the list page (the map would compete for the CPU). */
+/** The sensor report's search dialog, opened over the list page. */
 async function openSearch(page: Page, url: string): Promise<void> {
   await seedReturningUser(page, "EN");
   await page.goto(url);
@@ -139,41 +138,61 @@ async function openSearch(page: Page, url: string): Promise<void> {
   await page.getByTestId("list-page").waitFor();
   await page.getByRole("button", { name: "Search" }).click();
   await page.locator("ion-modal [data-testid=search-results]").waitFor();
-  await page.waitForTimeout(1000); // the texts are built after the dialog's first frame
+  await page.waitForTimeout(1500); // the texts are built in steps after the dialog opens
+}
+
+interface Keystrokes {
+  typedOn: number[];
+  deleted: number[];
+  wholeSet: number[];
+}
+
+/** Texts that match nothing the words do; typing a dozen makes the search forget the words. */
+async function forgetRecentSearches(page: Page): Promise<void> {
+  for (let i = 0; i < 13; i++) await timeKeystroke(page, `\u0001${i}`);
 }
 
 /**
- * Two keystrokes that end with about 5k rows: the last letter of a word typed on (the search
- * narrows from the results before), and a letter deleted (a search of the whole set).
+ * Per run, three keystrokes that end with a word's ~5k results: the word typed over an empty
+ * field (the whole set searched), a letter typed after it and deleted again, and the word's
+ * last letter typed on (the search narrows from the text before).
  */
-async function keystrokeRows(query: string, expected: number): Promise<Row[]> {
+async function measureKeystrokes(page: Page, words: string[]): Promise<Keystrokes> {
+  const times: Keystrokes = { typedOn: [], deleted: [], wholeSet: [] };
+  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+    const word = words[run % words.length];
+    await forgetRecentSearches(page);
+    await timeKeystroke(page, "");
+    times.wholeSet.push(await timeKeystroke(page, word));
+    await timeKeystroke(page, word + "x");
+    times.deleted.push(await timeKeystroke(page, word));
+    await forgetRecentSearches(page);
+    await timeKeystroke(page, word.slice(0, -1));
+    times.typedOn.push(await timeKeystroke(page, word));
+  }
+  return times;
+}
+
+async function keystrokeRows(set: Stations): Promise<Row[]> {
+  const words = wordsNear(set);
   const dist = ensureBuild(true);
   return withServer({ sensors: SENSORS, distDir: dist }, async (server) => {
     const { page, close } = await throttledPage();
     try {
       await openSearch(page, server.url);
-      const typedOn: number[] = [];
-      const deleted: number[] = [];
-      for (let i = 0; i < KEYSTROKE_RUNS; i++) {
-        await timeKeystroke(page, query.slice(0, -1));
-        typedOn.push(await timeKeystroke(page, query));
-        await timeKeystroke(page, query + "x");
-        deleted.push(await timeKeystroke(page, query));
-      }
+      const times = await measureKeystrokes(page, words);
+      const last = words[(KEYSTROKE_RUNS - 1) % words.length];
       const results = page.locator("ion-modal [data-testid=search-results]");
       const count = Number(await results.getAttribute("data-count"));
+      const expected = filterSearchResults(set, last).length;
       if (count !== expected) throw new Error(`the page lists ${count}, expected ${expected}`);
-      const scale = `${SENSORS / 1000}k sensors, ${count} shown`;
-      const goal = { max: 50 };
+      const scale = `${SENSORS / 1000}k sensors, ${SHOWN.min / 1000}k-${SHOWN.max / 1000}k shown`;
+      const keystroke = (figure: string, xs: number[]) =>
+        row(figure, p95(xs), "ms", { max: 50 }, { baseline: median(xs), scale });
       return [
-        row("keystroke typed on, 4× CPU (p95)", p95(typedOn), "ms", goal, {
-          baseline: median(typedOn),
-          scale,
-        }),
-        row("keystroke deleted (whole set searched), 4× CPU (p95)", p95(deleted), "ms", goal, {
-          baseline: median(deleted),
-          scale,
-        }),
+        keystroke("keystroke typed on, 4× CPU (p95)", times.typedOn),
+        keystroke("keystroke deleting a letter, 4× CPU (p95)", times.deleted),
+        keystroke("keystroke searching the whole set, 4× CPU (p95)", times.wholeSet),
       ];
     } finally {
       await close();
@@ -182,10 +201,9 @@ async function keystrokeRows(query: string, expected: number): Promise<Row[]> {
 }
 
 export async function run(): Promise<Row[]> {
-  const set = await sensorSet();
-  const rows = filterRows(set);
-  const query = queryNear(set, TARGET_RESULTS);
-  rows.push(...(await keystrokeRows(query, filterSearchResults(set, query).length)));
+  const json = await sensorJson();
+  const rows = filterRows(json);
+  rows.push(...(await keystrokeRows(Stations.fromJson(json))));
   return rows;
 }
 

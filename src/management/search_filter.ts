@@ -11,8 +11,8 @@ interface SearchIndex {
   readonly stations: readonly Station[];
   /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR; filled in order. */
   readonly haystacks: string[];
-  /** The last needle searched and the positions it matched, to narrow the next keystroke. */
-  last?: { readonly needle: string; readonly hits: readonly number[] };
+  /** The last few needles searched and the positions they matched, oldest first. */
+  readonly recent: Array<{ readonly needle: string; readonly hits: readonly number[] }>;
 }
 
 const searchIndexes = new WeakMap<Stations, SearchIndex>();
@@ -51,7 +51,7 @@ function buildMore(index: SearchIndex, count: number): void {
 function searchIndexOf(set: Stations): SearchIndex {
   let index = searchIndexes.get(set);
   if (index === undefined) {
-    index = { stations: set.stations, haystacks: [] };
+    index = { stations: set.stations, haystacks: [], recent: [] };
     searchIndexes.set(set, index);
   }
   return index;
@@ -83,40 +83,71 @@ function fieldsContain(station: Station, folded: string): boolean {
   );
 }
 
+/** Search results read one at a time, so that a list drawing a few rows touches only those. */
+export interface SearchResults {
+  readonly count: number;
+  station(position: number): Station;
+}
+
+const listed = (stations: readonly Station[]): SearchResults => ({
+  count: stations.length,
+  station: (i) => stations[i],
+});
+
+const EMPTY: SearchResults = listed([]);
+
 /**
  * The stations of the set whose Thai or English name or area contains the query as typed,
  * ignoring letter case, in set order. The query is literal text, never a pattern; an empty
- * query gives the whole set. The result is always a fresh array.
+ * query gives the whole set.
  */
-export function filterSearchResults(set: Stations | undefined, query: string): Station[] {
-  if (set === undefined) return [];
-  if (query === "") return set.stations.slice();
+export function searchStations(set: Stations | undefined, query: string): SearchResults {
+  if (set === undefined) return EMPTY;
+  if (query === "") return listed(set.stations);
   const folded = query.toLowerCase();
   if (folded.includes(FIELD_SEPARATOR)) {
-    return set.stations.filter((s) => fieldsContain(s, folded));
+    return listed(set.stations.filter((s) => fieldsContain(s, folded)));
   }
   const index = searchIndexOf(set);
   buildMore(index, Infinity);
   const needle = searchForm(folded);
   const hits = matchingPositions(index, needle);
-  index.last = { needle, hits };
-  return hits.map((i) => index.stations[i]);
+  return { count: hits.length, station: (i) => index.stations[hits[i]] };
 }
 
+/** The stations searchStations finds, as a fresh array. */
+export function filterSearchResults(set: Stations | undefined, query: string): Station[] {
+  const results = searchStations(set, query);
+  const stations = new Array<Station>(results.count);
+  for (let i = 0; i < results.count; i++) stations[i] = results.station(i);
+  return stations;
+}
+
+/** How many recent searches are kept: enough for a word typed and deleted again. */
+const RECENT_SEARCHES = 12;
+
 /**
- * Positions of the stations whose texts contain the needle, in set order. A needle that
- * contains the last one can only match where the last one did, so typing on scans those alone.
+ * Positions of the stations whose texts contain the needle, in set order. A search made a moment
+ * ago (the text before a deleted letter) is answered again at once. A needle containing a recent
+ * one can only match where that one did, so typing on scans only those stations.
  */
-function matchingPositions(index: SearchIndex, needle: string): number[] {
-  const { haystacks, last } = index;
+function matchingPositions(index: SearchIndex, needle: string): readonly number[] {
+  const { haystacks, recent } = index;
+  const known = recent.find((r) => r.needle === needle);
+  if (known !== undefined) return known.hits;
+  let narrowest: readonly number[] | undefined;
+  for (const r of recent) {
+    if (needle.includes(r.needle) && (narrowest === undefined || r.hits.length < narrowest.length))
+      narrowest = r.hits;
+  }
   const hits: number[] = [];
-  if (last !== undefined && needle.includes(last.needle)) {
-    for (const i of last.hits) if (haystacks[i].includes(needle)) hits.push(i);
-    return hits;
+  if (narrowest !== undefined) {
+    for (const i of narrowest) if (haystacks[i].includes(needle)) hits.push(i);
+  } else {
+    for (let i = 0; i < haystacks.length; i++) if (haystacks[i].includes(needle)) hits.push(i);
   }
-  for (let i = 0; i < haystacks.length; i++) {
-    if (haystacks[i].includes(needle)) hits.push(i);
-  }
+  recent.push({ needle, hits });
+  if (recent.length > RECENT_SEARCHES) recent.shift();
   return hits;
 }
 

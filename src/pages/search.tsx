@@ -15,19 +15,20 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type FormEvent,
   type UIEvent,
 } from "react";
 import { CardSearch } from "../components/card/card_search";
-import { useWidgetStyle } from "../management/customstyle";
+import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
 import { modeStations, ReportType, useGlobals } from "../management/globals";
 import { modeColor } from "../management/mode_color";
-import { filterSearchResults, prepareSearch } from "../management/search_filter";
+import { prepareSearch, searchStations, type SearchResults } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
 import { tr } from "../management/texts";
-import type { Station } from "../model/stations";
+import type { Station, Stations } from "../model/stations";
 import "./search.css";
 
 export interface SearchingPageProps {
@@ -38,16 +39,40 @@ export interface SearchingPageProps {
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
 
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
+
+/** The results of the text typed so far; a keystroke redraws only the list that reads them. */
+class ResultsStore {
+  private readonly listeners = new Set<() => void>();
+  private results: SearchResults;
+
+  constructor(private readonly set: Stations | undefined) {
+    this.results = searchStations(set, "");
+  }
+
+  readonly search = (query: string): void => {
+    this.results = searchStations(this.set, query);
+    for (const listener of this.listeners) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): SearchResults => this.results;
+}
 
 interface ResultRowsProps {
-  results: readonly Station[];
+  store: ResultsStore;
   onChoose: (station: Station) => void;
 }
 
 /** The result list; only the rows in view exist, as the set can hold tens of thousands. */
-function ResultRows({ results, onChoose }: ResultRowsProps) {
+function ResultRows({ store, onChoose }: ResultRowsProps) {
+  const results = useSyncExternalStore(store.subscribe, store.current, store.current);
   const isTablet = useIsTablet();
+  const textStyle = widgetStyle(isTablet).searchResult;
   const viewHeight = useScreen().height;
   const rowHeight = isTablet ? 96 : 56;
   const ref = useRef<HTMLDivElement>(null);
@@ -70,21 +95,29 @@ function ResultRows({ results, onChoose }: ResultRowsProps) {
   };
 
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
-  const end = Math.min(results.length, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
+  const end = Math.min(results.count, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
   const rows = [];
   for (let i = first; i < end; i++) {
     const style = { position: "absolute", top: i * rowHeight, height: rowHeight } as const;
-    rows.push(<CardSearch key={i} station={results[i]} onChoose={onChoose} style={style} />);
+    rows.push(
+      <CardSearch
+        key={i}
+        station={results.station(i)}
+        onChoose={onChoose}
+        textStyle={textStyle}
+        style={style}
+      />,
+    );
   }
   return (
     <div
       ref={ref}
       className="search-rows"
       data-testid="search-results"
-      data-count={results.length}
+      data-count={results.count}
       onScroll={onScroll}
     >
-      <div className="search-rows__all" style={{ height: results.length * rowHeight }}>
+      <div className="search-rows__all" style={{ height: results.count * rowHeight }}>
         {rows}
       </div>
     </div>
@@ -145,8 +178,7 @@ const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) 
 export function SearchingPage({ onDismiss }: SearchingPageProps) {
   // The set is the mode's as the dialog opens; a refresh cannot happen while it is up.
   const [set] = useState(modeStations);
-  const [results, setResults] = useState(() => filterSearchResults(set, ""));
-  const onQuery = useCallback((q: string) => setResults(filterSearchResults(set, q)), [set]);
+  const [store] = useState(() => new ResultsStore(set));
   const onClose = useCallback(() => onDismiss(undefined, "cancel"), [onDismiss]);
   const choose = useCallback((station: Station) => onDismiss(station, "confirm"), [onDismiss]);
 
@@ -155,9 +187,9 @@ export function SearchingPage({ onDismiss }: SearchingPageProps) {
 
   return (
     <IonPage className="search-page">
-      <SearchBar onClose={onClose} onQuery={onQuery} />
+      <SearchBar onClose={onClose} onQuery={store.search} />
       <IonContent scrollY={false}>
-        <ResultRows results={results} onChoose={choose} />
+        <ResultRows store={store} onChoose={choose} />
       </IonContent>
     </IonPage>
   );
