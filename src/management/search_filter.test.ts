@@ -109,7 +109,7 @@ describe("filterSearchResults while typing", () => {
       maxLength: 6,
     });
     fc.assert(
-      fc.property(names, fc.array(text, { minLength: 1, maxLength: 8 }), (fields, queries) => {
+      fc.property(names, fc.array(text, { minLength: 1, maxLength: 20 }), (fields, queries) => {
         const set = makeStations(fields.map((f, i) => ({ ...f, stationID: `s${i}` })));
         for (const q of queries) {
           expect(filterSearchResults(set, q).map((s) => s.stationID)).toEqual(naive(set, q));
