@@ -30,8 +30,7 @@ const SLIDES: readonly Slide[] = [
     image: "assets/images/notice/images-onboarding2.png",
     titleTH: "ตรวจสอบได้ตลอด 24 ชั่วโมง",
     titleEN: "Can check 24 hours",
-    textTH:
-      "Loomira เป็นเครื่องมือดูคุณภาพอากาศรอบตัวคุณที่สะดวกและใช้งานง่ายตรวจสอบได้ 24 ชั่วโมง",
+    textTH: "Loomira เป็นเครื่องมือดูคุณภาพอากาศรอบตัวคุณที่สะดวกและใช้งานง่ายตรวจสอบได้ 24 ชั่วโมง",
     textEN:
       "Loomira is a convenient and easy-to-use air quality viewer around you. 24 hour monitoring.",
   },

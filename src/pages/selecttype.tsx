@@ -66,7 +66,11 @@ export function SelectTypePage() {
   const onPm25 = () =>
     globals.sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(false, ReportType.PM25);
   const gap = (share: number) => <div style={{ height: screen.height * share }} />;
-  const buttonStyle = { width: "100%", height: screen.height * 0.08, justifyContent: "space-between" };
+  const buttonStyle = {
+    width: "100%",
+    height: screen.height * 0.08,
+    justifyContent: "space-between",
+  };
 
   return (
     <IonPage>
