@@ -14,7 +14,13 @@ type Ring = Point[];
 type Polygon = Ring[];
 
 /** The region drawn: Thailand with room to pan at the widest sensor-map view. */
-export const REGION = { west: 88, south: -3, east: 114, north: 30 } as const;
+export interface Region {
+  readonly west: number;
+  readonly south: number;
+  readonly east: number;
+  readonly north: number;
+}
+export const REGION: Region = { west: 88, south: -3, east: 114, north: 30 };
 export const HOME_ID = "764"; // Thailand, ISO 3166 numeric
 const DECIMALS = 3;
 /** Points closer than this to the simplified outline are dropped (degrees, about 1 km). */
@@ -26,7 +32,7 @@ const at = (a: Point, b: Point, t: number): Point => [
   a[0] + (b[0] - a[0]) * t,
   a[1] + (b[1] - a[1]) * t,
 ];
-const edges = (r: typeof REGION): Edge[] => [
+const edges = (r: Region): Edge[] => [
   { inside: (p) => p[0] >= r.west, cross: (a, b) => at(a, b, (r.west - a[0]) / (b[0] - a[0])) },
   { inside: (p) => p[0] <= r.east, cross: (a, b) => at(a, b, (r.east - a[0]) / (b[0] - a[0])) },
   { inside: (p) => p[1] >= r.south, cross: (a, b) => at(a, b, (r.south - a[1]) / (b[1] - a[1])) },
@@ -34,7 +40,7 @@ const edges = (r: typeof REGION): Edge[] => [
 ];
 
 /** A closed ring clipped to the region (Sutherland–Hodgman); empty when nothing is inside. */
-export function clipRing(ring: Ring, region: typeof REGION = REGION): Ring {
+export function clipRing(ring: Ring, region: Region = REGION): Ring {
   let points = ring.slice(0, -1); // open
   for (const edge of edges(region)) {
     const out: Point[] = [];

@@ -2,14 +2,15 @@ import { describe, expect, it } from "vitest";
 import { Station } from "../model/stations";
 import {
   clusterMarker,
-  layoutLabel,
   levelOf,
-  type Measure,
+  markerRecipe,
   stationMarker,
   UNIT_EN,
   UNIT_TH,
   unitFor,
+  USER_MARKER_RECIPE,
 } from "./drawmarker";
+import { COLORS } from "./symboldata";
 
 interface Reading {
   aqi?: string;
@@ -106,53 +107,44 @@ it.each([
   expect(levelOf(id)).toBe(level);
 });
 
-describe("label layout", () => {
-  // Half an em wide per character; ascent 0.8 em, descent 0.2 em.
-  const measure: Measure = (text, font) => {
-    const size = Number.parseFloat(font.split(" ")[1]);
-    return { width: [...text].length * size * 0.5, ascent: size * 0.8, descent: size * 0.2 };
-  };
-  const runs = (text: string, unit: string, size = 36, canvas = 125) =>
-    layoutLabel(text, unit, size, 700, measure, { width: canvas, height: canvas }).map((r) => [
-      r.text,
-      r.font.split(" ").slice(0, 2).join(" "),
-      r.x,
-      r.y,
-    ]);
-
+describe("marker recipe", () => {
   it.each([
-    // 36 + 45 = 81 wide, 36 high, centred: left 22, top 44.5, one shared baseline.
-    [
-      "English: value and unit on one line",
-      UNIT_EN,
-      [
-        ["35", "700 36px", 22, 73.3],
-        ["μg/m3", "700 18px", 58, 73.3],
-      ],
-    ],
-    // 90 wide (the unit line), 36 + 18 high: top 35.5; the value centred over the unit.
-    [
-      "Thai: the unit on a second line",
-      UNIT_TH,
-      [
-        ["35", "700 36px", 44.5, 64.3],
-        ["มคก./ลบ.ม.", "700 18px", 17.5, 85.9],
-      ],
-    ],
-    ["no unit", "", [["35", "700 36px", 44.5, 73.3]]],
-  ])("%s", (_, unit, expected) => {
-    const got = runs("35", unit);
-    expect(got.map((r) => r.slice(0, 2))).toEqual(expected.map((r) => r.slice(0, 2)));
-    got.forEach((r, i) => {
-      expect(r[2]).toBeCloseTo(Number(expected[i][2]), 9);
-      expect(r[3]).toBeCloseTo(Number(expected[i][3]), 9);
-    });
+    [2, COLORS.satisfactoryColor],
+    [5, COLORS.veryUnhealthyColor],
+    [0, "#9e9e9e"],
+    [-1, "#9e9e9e"],
+    [6, "#9e9e9e"],
+  ])("level %d: a white disc, then the fill 5 px inside it in %s", (level, fill) => {
+    const r = markerRecipe(125, 125, "42", level, 36, true, "EN");
+    expect(r.discs).toEqual([
+      { radius: 62.5, color: "#FFFFFF" },
+      { radius: 57.5, color: fill },
+    ]);
   });
 
-  it("centres the rounded-up box", () => {
-    // "user" at 25.3 is 50.6 × 25.3, rounded up to 51 × 26.
-    const [[, , x, y]] = runs("user", "", 25.3, 100);
-    expect(x).toBeCloseTo(50 - 51 / 2, 9);
-    expect(y).toBeCloseTo(50 - 26 / 2 + 25.3 * 0.8, 9);
+  it.each<[string | undefined, boolean, string, string | undefined]>([
+    ["35", false, "TH", UNIT_TH],
+    ["35", false, "EN", UNIT_EN],
+    ["42", true, "EN", ""],
+    [undefined, false, "EN", undefined],
+  ])("label %s (showAqi %s, %s) carries unit %j", (text, showAqi, lang, unit) => {
+    const r = markerRecipe(75, 75, text, 1, 18, showAqi, lang);
+    expect(r.label?.unit).toBe(unit);
+    expect(r.label?.text).toBe(text);
+    if (r.label) expect([r.label.fontsize, r.label.weight]).toEqual([18, 700]);
+  });
+
+  it("draws the user marker as orange, white and orange rings with the word user", () => {
+    expect(USER_MARKER_RECIPE.discs.map((d) => [d.radius, d.color])).toEqual([
+      [50, "#FF9800"],
+      [50 / 1.1, "#FFFFFF"],
+      [50 / 1.4, "#FF9800"],
+    ]);
+    expect(USER_MARKER_RECIPE.label).toMatchObject({
+      text: "user",
+      unit: "",
+      fontsize: 25,
+      weight: 400,
+    });
   });
 });

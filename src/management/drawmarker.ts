@@ -3,17 +3,11 @@
 // pixel per device pixel.
 
 import type { Station } from "../model/stations";
-import {
-  type Context2D,
-  drawingSurface,
-  fontsReady,
-  imageUrl,
-  releaseImageUrl,
-} from "../platform/canvas";
+import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../platform/canvas";
 import { globals } from "./globals";
+import { type MarkerRecipe, paintRecipe } from "./marker_paint";
 import { stationReading } from "./reading";
 import { DescriptionAqi, parseDecimalInteger } from "./symboldata";
-import { FONT_FAMILY } from "./widgetstyle";
 
 export const STATION_MARKER_PX = { phone: 125, tablet: 150 } as const;
 export const CLUSTER_MARKER_PX = 75;
@@ -88,114 +82,56 @@ export function clusterMarker(station: Station): MarkerContent {
   return { width: size, height: size, text, level: levelOf(color_id), fontsize: CLUSTER_FONT_SIZE };
 }
 
-export interface TextBox {
-  readonly width: number;
-  readonly ascent: number;
-  readonly descent: number;
-}
-export type Measure = (text: string, font: string) => TextBox;
+// The device's own face: it is there at once, on the page and in the painter threads alike.
+const MARKER_FONT = "sans-serif";
+const PAINTER: PainterSetup = { paint: paintRecipe };
 
-/** One piece of text at its place: x of its left end, y of its baseline. */
-export interface PlacedRun {
-  readonly text: string;
-  readonly font: string;
-  readonly x: number;
-  readonly y: number;
-}
-
-const fontOf = (size: number, weight: number) => `${weight} ${size}px ${FONT_FAMILY}`;
-
-/**
- * Lays out the value and its unit as one centred paragraph: the runs of a line share a
- * baseline, each line is centred, and the block's rounded-up box is centred on the image.
- */
-export function layoutLabel(
-  text: string,
-  unit: string,
+/** The discs and label of a level marker: a 5-pixel white rim around the level colour. */
+export function markerRecipe(
+  width: number,
+  height: number,
+  text: string | undefined,
+  level: number,
   fontsize: number,
-  weight: number,
-  measure: Measure,
-  canvas: { width: number; height: number },
-): PlacedRun[] {
-  const valueFont = fontOf(fontsize, weight);
-  const unitFont = fontOf(fontsize / 2, weight);
-  const [sameLine, ...below] = unit.split("\n");
-  const lines = [[{ text, font: valueFont }], ...below.map((t) => [{ text: t, font: unitFont }])];
-  if (sameLine) lines[0].push({ text: sameLine, font: unitFont });
-  const measured = lines.map((runs) => {
-    const boxes = runs.map((r) => measure(r.text, r.font));
-    return {
-      runs,
-      boxes,
-      width: boxes.reduce((sum, b) => sum + b.width, 0),
-      ascent: Math.max(...boxes.map((b) => b.ascent)),
-      descent: Math.max(...boxes.map((b) => b.descent)),
-    };
-  });
-  const widest = Math.max(...measured.map((l) => l.width));
-  const w = Math.ceil(widest);
-  const h = Math.ceil(measured.reduce((sum, l) => sum + l.ascent + l.descent, 0));
-  const left = canvas.width / 2 - w / 2;
-  let top = canvas.height / 2 - h / 2;
-  const placed: PlacedRun[] = [];
-  for (const line of measured) {
-    let x = left + (widest - line.width) / 2;
-    const y = top + line.ascent;
-    line.runs.forEach((run, i) => {
-      placed.push({ text: run.text, font: run.font, x, y });
-      x += line.boxes[i].width;
-    });
-    top += line.ascent + line.descent;
-  }
-  return placed;
-}
-
-function canvasMeasure(ctx: Context2D): Measure {
-  return (text, font) => {
-    ctx.font = font;
-    const m = ctx.measureText(text);
-    const size = Number.parseFloat(font.split(" ")[1]) || 0;
-    // Line metrics of the font, as a paragraph would use; older engines only know the glyphs'.
-    const ascent = m.fontBoundingBoxAscent ?? m.actualBoundingBoxAscent ?? size * 0.8;
-    const descent = m.fontBoundingBoxDescent ?? m.actualBoundingBoxDescent ?? size * 0.2;
-    return { width: m.width, ascent, descent };
+  showAqi: boolean | undefined,
+  lang: string | undefined,
+): MarkerRecipe {
+  const fill = DescriptionAqi.getPrimaryColor(String(level));
+  return {
+    width,
+    height,
+    discs: [
+      { radius: width / 2, color: WHITE },
+      { radius: width / 2 - RIM_PX, color: fill },
+    ],
+    label:
+      text === undefined
+        ? undefined
+        : {
+            text,
+            unit: unitFor(text, showAqi, lang),
+            fontsize,
+            weight: LABEL_WEIGHT,
+            family: MARKER_FONT,
+          },
   };
 }
 
-function disc(ctx: Context2D, cx: number, cy: number, radius: number, color: string): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, Math.max(0, radius), 0, 2 * Math.PI);
-  ctx.fillStyle = color;
-  ctx.fill();
-}
+/** The device position: an orange dot in a white ring in an orange ring, saying "user". */
+export const USER_MARKER_RECIPE: MarkerRecipe = {
+  width: USER_MARKER_PX,
+  height: USER_MARKER_PX,
+  discs: [
+    { radius: 50, color: USER_ORANGE },
+    { radius: 50 / 1.1, color: WHITE },
+    { radius: 50 / 1.4, color: USER_ORANGE },
+  ],
+  label: { text: "user", unit: "", fontsize: 25, weight: 400, family: MARKER_FONT },
+};
 
-function paint(ctx: Context2D, runs: readonly PlacedRun[]): void {
-  ctx.fillStyle = WHITE;
-  ctx.textAlign = "left";
-  ctx.textBaseline = "alphabetic";
-  ctx.direction = "ltr";
-  for (const run of runs) {
-    ctx.font = run.font;
-    ctx.fillText(run.text, run.x, run.y);
-  }
-}
-
-let fonts: Promise<void> | undefined;
-const labelFonts = () =>
-  (fonts ??= fontsReady([fontOf(STATION_FONT_SIZE, LABEL_WEIGHT), fontOf(25, 400)]));
-
-async function render(
-  width: number,
-  height: number,
-  draw: (ctx: Context2D) => void,
-): Promise<MarkerIcon> {
-  await labelFonts();
-  const surface = drawingSurface(width, height);
-  if (!surface) throw new Error("no 2D canvas");
-  draw(surface.ctx);
-  // The surface is shared: the pixels are taken at this call, before the next marker draws.
-  const png = await surface.encodePng();
-  return { url: imageUrl(png), width, height };
+async function render(recipe: MarkerRecipe): Promise<MarkerIcon> {
+  const url = await renderPng(PAINTER, recipe);
+  return { url, width: recipe.width, height: recipe.height };
 }
 
 export const MarkerFunction = {
@@ -207,17 +143,8 @@ export const MarkerFunction = {
     level: number,
     { fontsize = STATION_FONT_SIZE }: { fontsize?: number } = {},
   ): Promise<MarkerIcon> {
-    const unit = unitFor(text, globals.showAqi, globals.currentLang);
-    const fill = DescriptionAqi.getPrimaryColor(String(level));
-    return render(width, height, (ctx) => {
-      disc(ctx, width / 2, height / 2, width / 2, WHITE);
-      disc(ctx, width / 2, height / 2, width / 2 - RIM_PX, fill);
-      if (text === undefined) return;
-      paint(
-        ctx,
-        layoutLabel(text, unit, fontsize, LABEL_WEIGHT, canvasMeasure(ctx), { width, height }),
-      );
-    });
+    const { showAqi, currentLang } = globals;
+    return render(markerRecipe(width, height, text, level, fontsize, showAqi, currentLang));
   },
 
   /** Draws the image a marker content describes. */
@@ -226,19 +153,13 @@ export const MarkerFunction = {
     return MarkerFunction.createCustomMarkerBitmap(width, height, text, level, { fontsize });
   },
 
-  /** The device position: an orange dot in a white ring in an orange ring, saying "user". */
   userMarker(): Promise<MarkerIcon> {
-    const size = USER_MARKER_PX;
-    const c = size / 2;
-    return render(size, size, (ctx) => {
-      disc(ctx, c, c, 50, USER_ORANGE);
-      disc(ctx, c, c, 50 / 1.1, WHITE);
-      disc(ctx, c, c, 50 / 1.4, USER_ORANGE);
-      paint(
-        ctx,
-        layoutLabel("user", "", 25, 400, canvasMeasure(ctx), { width: size, height: size }),
-      );
-    });
+    return render(USER_MARKER_RECIPE);
+  },
+
+  /** Gets the drawing ready before the first marker is asked for. */
+  prepare(): void {
+    warmPainters();
   },
 
   /** Frees an image no marker shows any more. */

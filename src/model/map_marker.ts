@@ -11,7 +11,8 @@ export const USER_PLACE_NAME = "current";
 
 /** Latitude limited to −90 … 90 and longitude wrapped into −180 … 180. */
 export function normaliseLatLng(lat: number, lng: number): LatLng {
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside: the arithmetic would shift in-range values by a rounding error.
+  const wrapped = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
 }
 

@@ -4,6 +4,7 @@ import type { Map as LeafletMap } from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { type KeyboardEvent, useCallback, useRef, useState } from "react";
 import { CardFavouriteStation } from "../components/card/card_favourite_station";
+import { MarkerFunction } from "../management/drawmarker";
 import { globals, ReportType, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { tr } from "../management/texts";
@@ -11,6 +12,9 @@ import type { Station } from "../model/stations";
 import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
 import { useSensorMarkers, useStationMarkers } from "./map_markers";
 import "./map.css";
+
+// With this code loaded the map is about to be shown: the marker painters start now.
+MarkerFunction.prepare();
 
 /**
  * The Leaflet view, created once with its box and removed with it; kept sized to the box.

@@ -107,6 +107,8 @@ export function makeMarker(spec: MarkerSpec): Marker {
   img.src = url;
   img.alt = "";
   img.draggable = false;
+  // Decoding off the interface thread: a page of new markers would otherwise stall a frame.
+  img.decoding = "async";
   img.style.cssText = `position:absolute;left:${css(padX)}px;top:${css(padY)}px;width:${css(width)}px;height:${css(height)}px`;
   const marker = new Marker([spec.position.lat, spec.position.lng], {
     icon: new DivIcon({
@@ -137,4 +139,27 @@ export function makeMarker(spec: MarkerSpec): Marker {
     });
   }
   return marker;
+}
+
+/** Collects items and hands them over once per animation frame, so one layout serves many. */
+export function perFrame<T>(run: (batch: T[]) => void): { push(item: T): void; cancel(): void } {
+  let queue: T[] = [];
+  let frame: number | undefined;
+  const flush = () => {
+    frame = undefined;
+    const batch = queue;
+    queue = [];
+    run(batch);
+  };
+  return {
+    push(item) {
+      queue.push(item);
+      frame ??= requestAnimationFrame(flush);
+    },
+    cancel() {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      queue = [];
+    },
+  };
 }

@@ -1,58 +1,139 @@
-// Off-screen drawing for marker images: one canvas for the whole process, PNG encoding and
-// the object URLs the map's <img> icons load from.
+// Off-screen drawing of marker images, encoded as PNG. A few workers each keep one canvas and
+// paint and encode there, so the encoding (the costly part) runs beside the interface thread;
+// where workers cannot draw, one canvas on the page serves, reused from image to image.
+// Images travel as data URLs: handing blobs over and registering blob URLs cost the
+// interface thread more than the encoding itself.
 
-export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+import type { Context2D, MarkerRecipe } from "../management/marker_paint";
+import { isPainterReply } from "./marker_messages";
 
-export interface DrawingSurface {
-  readonly ctx: Context2D;
-  /** Encodes the current pixels as PNG; the pixels are copied at the call, so drawing may go on. */
-  encodePng(): Promise<Blob>;
+export interface PainterSetup {
+  /** How a recipe is painted on the page, the same code the workers run. */
+  readonly paint: (ctx: Context2D, recipe: MarkerRecipe) => void;
 }
 
-type Surface =
-  { kind: "offscreen"; canvas: OffscreenCanvas } | { kind: "element"; canvas: HTMLCanvasElement };
+interface Painter {
+  readonly worker: Worker;
+  pending: number;
+  isDead: boolean;
+}
 
-let shared: { surface: Surface; ctx: Context2D } | undefined;
+const MAX_WORKERS = 4;
+const START_TIMEOUT_MS = 5000;
+interface Job {
+  readonly painter: Painter;
+  resolve(url: string): void;
+  reject(error: Error): void;
+}
+const waiting = new Map<number, Job>();
+let nextJob = 0;
+let painters: Promise<Painter[]> | undefined;
 
-function createSurface(): { surface: Surface; ctx: Context2D } | undefined {
-  if (typeof OffscreenCanvas !== "undefined") {
-    const canvas = new OffscreenCanvas(1, 1);
+function onReply(data: unknown): void {
+  if (!isPainterReply(data) || data.kind === "ready") return;
+  const job = waiting.get(data.id);
+  if (job === undefined) return;
+  waiting.delete(data.id);
+  job.painter.pending--;
+  if (data.kind === "png") job.resolve(data.url);
+  else job.reject(new Error(data.message));
+}
+
+/** A painter that broke fails what it had; later images go to the others or the page. */
+function onBroken(painter: Painter): void {
+  painter.isDead = true;
+  painter.worker.terminate();
+  for (const [id, job] of waiting)
+    if (job.painter === painter) {
+      waiting.delete(id);
+      job.reject(new Error("marker painter stopped"));
+    }
+}
+
+/** One painter, or undefined when this engine cannot paint in a worker. */
+function startPainter(): Promise<Painter | undefined> {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL("./marker_worker.ts", import.meta.url), { type: "module" });
+    } catch {
+      return resolve(undefined);
+    }
+    const painter: Painter = { worker, pending: 0, isDead: false };
+    const fail = () => {
+      clearTimeout(timer);
+      worker.terminate();
+      resolve(undefined);
+    };
+    const timer = setTimeout(fail, START_TIMEOUT_MS);
+    worker.onerror = fail;
+    worker.onmessage = (e: MessageEvent<unknown>) => {
+      const reply = e.data;
+      if (!isPainterReply(reply) || reply.kind !== "ready") return;
+      if (!reply.ok) return fail();
+      clearTimeout(timer);
+      worker.onmessage = (m: MessageEvent<unknown>) => onReply(m.data);
+      worker.onerror = () => onBroken(painter);
+      resolve(painter);
+    };
+    worker.postMessage({ kind: "init" });
+  });
+}
+
+function startPainters(): Promise<Painter[]> {
+  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined")
+    return Promise.resolve([]);
+  const cores = typeof navigator === "undefined" ? 2 : navigator.hardwareConcurrency || 2;
+  const count = Math.max(1, Math.min(MAX_WORKERS, cores - 1));
+  const starts = Array.from({ length: count }, () => startPainter());
+  return Promise.all(starts).then((all) => all.filter((p) => p !== undefined));
+}
+
+function inWorker(painter: Painter, recipe: MarkerRecipe): Promise<string> {
+  const id = nextJob++;
+  painter.pending++;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { painter, resolve, reject });
+    painter.worker.postMessage({ kind: "paint", id, recipe });
+  });
+}
+
+// The page's own canvas, for engines without worker painting.
+let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined;
+
+function onPage(setup: PainterSetup, recipe: MarkerRecipe): string {
+  if (surface === undefined) {
+    const canvas = document.createElement("canvas");
     const ctx = canvas.getContext("2d");
-    if (ctx) return { surface: { kind: "offscreen", canvas }, ctx };
+    if (ctx === null) throw new Error("no 2D canvas");
+    surface = { canvas, ctx };
   }
-  if (typeof document === "undefined") return undefined;
-  const canvas = document.createElement("canvas");
-  const ctx = canvas.getContext("2d");
-  return ctx ? { surface: { kind: "element", canvas }, ctx } : undefined;
+  const { canvas, ctx } = surface;
+  // Setting the size clears the canvas and its state.
+  canvas.width = recipe.width;
+  canvas.height = recipe.height;
+  setup.paint(ctx, recipe);
+  // At once: the engine's own asynchronous encoding waits for idle time, which a page busy
+  // adding markers seldom has.
+  return canvas.toDataURL("image/png");
 }
 
-function encode(surface: Surface): Promise<Blob> {
-  if (surface.kind === "offscreen") return surface.canvas.convertToBlob({ type: "image/png" });
-  const { canvas } = surface;
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error("PNG encoding failed"))),
-      "image/png",
-    ),
-  );
+/** Starts the painters ahead of the first image, so that image does not wait for them. */
+export function warmPainters(): void {
+  painters ??= startPainters();
 }
 
-/**
- * The shared canvas, cleared to transparent at the given pixel size (setting the size resets
- * the context's state too). Undefined where no 2D canvas exists.
- */
-export function drawingSurface(width: number, height: number): DrawingSurface | undefined {
-  shared ??= createSurface();
-  if (!shared) return undefined;
-  const { surface, ctx } = shared;
-  if (surface.canvas.width !== width || surface.canvas.height !== height) {
-    surface.canvas.width = width;
-    surface.canvas.height = height;
-  } else {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-  }
-  return { ctx, encodePng: () => encode(surface) };
+/** Paints a recipe and encodes it as PNG; resolves with a URL an image can load. */
+export async function renderPng(setup: PainterSetup, recipe: MarkerRecipe): Promise<string> {
+  painters ??= startPainters();
+  const alive = (await painters).filter((p) => !p.isDead);
+  if (alive.length > 0)
+    return inWorker(
+      alive.reduce((a, b) => (b.pending < a.pending ? b : a)),
+      recipe,
+    );
+  if (typeof document === "undefined") throw new Error("no 2D canvas");
+  return onPage(setup, recipe);
 }
 
 /** Device pixels per CSS pixel; markers are shown at one image pixel per device pixel. */
@@ -61,28 +142,6 @@ export function devicePixelRatio(): number {
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
-export function imageUrl(png: Blob): string {
-  return URL.createObjectURL(png);
-}
-
 export function releaseImageUrl(url: string): void {
   if (url.startsWith("blob:")) URL.revokeObjectURL(url);
-}
-
-/**
- * Waits (briefly) for the web fonts a label uses, so the first markers are not measured in a
- * fallback face; a font that cannot load is simply drawn in the fallback.
- */
-export async function fontsReady(fonts: readonly string[], timeoutMs = 1500): Promise<void> {
-  if (typeof document === "undefined" || !("fonts" in document)) return;
-  const loads = Promise.all(fonts.map((font) => document.fonts.load(font, "0ก"))).then(
-    () => undefined,
-    () => undefined,
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, timeoutMs);
-  });
-  await Promise.race([loads, timeout]);
-  clearTimeout(timer);
 }

@@ -1,0 +1,167 @@
+// Map budgets: every station marker drawn and on the map on a slow phone (4× CPU), and the
+// sensor clustering on 30k sensors (index build, update at camera rest) against
+// Leaflet.markercluster on the same points.
+//
+//   npx tsx bench/map.ts
+import react from "@vitejs/plugin-react";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+import {
+  closeBrowser,
+  CPU_THROTTLE,
+  ensureBuild,
+  median,
+  printRows,
+  row,
+  seedReturningUser,
+  throttledPage,
+  withServer,
+  type Row,
+} from "./lib";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const HARNESS_DIST = resolve(process.env.LOOMIRA_BENCH_MAP_DIST ?? "bench/.dist-map");
+const RUNS = 5;
+const SENSORS = 30_000;
+const START = "map:station-markers-start"; // as the map page marks them
+const ADDED = "map:station-markers-added";
+
+/** Milliseconds from the map page starting its markers to the last one on the map. */
+async function stationMarkersOnce(url: string): Promise<{ ms: number; markers: number }> {
+  const { page, close } = await throttledPage();
+  try {
+    await seedReturningUser(page, "EN");
+    await page.goto(url);
+    await page
+      .getByRole("button", { name: "Overall air quality reporting" })
+      .click({ timeout: 60_000 });
+    await page.waitForURL((u) => u.pathname === "/main", { timeout: 60_000 });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("main-menu").getByText("Map", { exact: true }).click();
+    await page.waitForFunction((added) => performance.getEntriesByName(added).length > 0, ADDED, {
+      timeout: 60_000,
+    });
+    const ms = await page.evaluate(
+      ({ start, added }) =>
+        performance.getEntriesByName(added)[0].startTime -
+        performance.getEntriesByName(start)[0].startTime,
+      { start: START, added: ADDED },
+    );
+    const markers = await page.locator("[data-testid=map-marker][data-kind=station]").count();
+    return { ms, markers };
+  } finally {
+    await close();
+  }
+}
+
+async function stationMarkerRows(): Promise<Row[]> {
+  const dist = ensureBuild();
+  return withServer({ distDir: dist }, async (server) => {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await stationMarkersOnce(server.url));
+    const times = runs.map((r) => r.ms);
+    const figure = `${runs[0].markers} station markers drawn and added, ${CPU_THROTTLE}× CPU`;
+    return [
+      row(`${figure} (median)`, median(times), "ms", { max: 250 }),
+      row(`${figure} (worst)`, Math.max(...times), "ms", { max: 250 }),
+    ];
+  });
+}
+
+interface ClusterResult {
+  count: number;
+  oursBuild: number;
+  theirsBuild: number;
+  oursUpdate: Record<string, number[]>;
+  theirsMove: Record<string, number[]>;
+  bareMove: Record<string, number[]>;
+  clusterCounts: Record<string, number>;
+}
+
+function isClusterResult(value: unknown): value is ClusterResult {
+  return (
+    typeof value === "object" && value !== null && "oursBuild" in value && "theirsMove" in value
+  );
+}
+
+async function buildHarness(): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(ROOT, "bench/map"),
+    logLevel: "silent",
+    plugins: [react()],
+    build: { outDir: HARNESS_DIST, emptyOutDir: true, target: "es2022" },
+  });
+}
+
+async function clusterOnce(url: string, rate: number): Promise<ClusterResult> {
+  const { page, close } = await throttledPage(rate);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => document.body.dataset.result ?? document.body.dataset.error,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const error = await page.evaluate(() => document.body.dataset.error);
+    if (error !== undefined) throw new Error(error);
+    const result: unknown = JSON.parse(
+      (await page.evaluate(() => document.body.dataset.result)) ?? "",
+    );
+    if (!isClusterResult(result)) throw new Error("unexpected bench result");
+    return result;
+  } finally {
+    await close();
+  }
+}
+
+function clusterRows(r: ClusterResult, cpu: string): Row[] {
+  const scale = `${Math.round(r.count / 1000)}k sensors, ${cpu}`;
+  const rows = [
+    row("cluster index build", r.oursBuild, "ms", { max: 300 }, { baseline: r.theirsBuild, scale }),
+    row(
+      "markercluster ÷ ours, index build",
+      r.theirsBuild / r.oursBuild,
+      "×",
+      { min: 10 },
+      { scale },
+    ),
+  ];
+  for (const zoom of ["6", "12"]) {
+    const ours = median(r.oursUpdate[zoom]);
+    const theirs = median(r.theirsMove[zoom]) - median(r.bareMove[zoom]);
+    const figure = `cluster update at camera rest, zoom ${zoom} (${r.clusterCounts[zoom]} clusters)`;
+    rows.push(row(figure, ours, "ms", { max: 8 }, { baseline: theirs, scale }));
+    rows.push(
+      row(
+        `markercluster ÷ ours, update at zoom ${zoom}`,
+        theirs / ours,
+        "×",
+        { min: 10 },
+        { scale },
+      ),
+    );
+  }
+  return rows;
+}
+
+export async function run(): Promise<Row[]> {
+  try {
+    const rows = await stationMarkerRows();
+    await buildHarness();
+    await withServer({ distDir: HARNESS_DIST, sensors: SENSORS }, async (server) => {
+      rows.push(...clusterRows(await clusterOnce(server.url, 1), "1× CPU"));
+      rows.push(
+        ...clusterRows(await clusterOnce(server.url, CPU_THROTTLE), `${CPU_THROTTLE}× CPU`),
+      );
+    });
+    return rows;
+  } finally {
+    await closeBrowser();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) printRows(await run());

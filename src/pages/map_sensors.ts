@@ -1,0 +1,117 @@
+// Sensor mode: clusters of the sensor set around the camera, the device position as an item
+// of its own, and the sensor station nearest to the device selected once that is known.
+
+import type { Map as LeafletMap } from "leaflet";
+import { type Cluster, ClusterManager, markerItem } from "../management/cluster";
+import { clusterMarker, MarkerFunction } from "../management/drawmarker";
+import { globals } from "../management/globals";
+import { tr } from "../management/texts";
+import { type LatLng, Place, stationLatLng } from "../model/map_marker";
+import { location } from "../platform/location";
+import { debugLog } from "../platform/log";
+import { getNearestStation } from "./home_logic";
+import { areaOf, forget, type Select, type Shown } from "./map_shown";
+import { makeMarker, THAILAND_CAMERA } from "./map_view";
+
+/** Zooms at which the grouping of sensors may change. */
+export const CLUSTER_LEVELS = [1, 2, 3, 11.5, 12, 13.5, 15, 17, 18] as const;
+export const CLUSTER_EXTRA = 0.7;
+export const STOP_CLUSTERING_ZOOM = 20;
+const NEAREST_ZOOM = 11;
+const START_ZOOM = 6;
+
+async function buildClusterMarker(cluster: Cluster, select: Select): Promise<Shown> {
+  const item = markerItem(cluster);
+  const position = cluster.location;
+  if (item.isUser) {
+    const icon = await MarkerFunction.userMarker();
+    const label = tr("ตำแหน่งปัจจุบัน", "Current location");
+    return { icon, marker: makeMarker({ position, icon, label, testKind: "user" }) };
+  }
+  const station = item.station;
+  const icon = await MarkerFunction.draw(clusterMarker(station));
+  const marker = makeMarker({
+    position,
+    icon,
+    label: areaOf(station),
+    testKind: "cluster",
+    stationID: station.stationID,
+    onTap: () => select(station),
+  });
+  return { icon, marker };
+}
+
+export class SensorLayer {
+  private isAlive = true;
+  private currentPosition: LatLng = THAILAND_CAMERA.target;
+  private shown = new Set<Shown>();
+  private readonly places = (globals.sensorData?.stations ?? []).map((s) => new Place(s));
+  private readonly manager: ClusterManager<Shown>;
+  private readonly onMove = () => this.manager.onCameraMove({ zoom: this.map.getZoom() });
+  private readonly onIdle = () => this.manager.updateMap();
+
+  constructor(
+    private readonly map: LeafletMap,
+    private readonly select: Select,
+    private readonly notify: (message: string) => void,
+    private readonly onMarkers: () => void,
+  ) {
+    this.manager = new ClusterManager<Shown>(this.places, {
+      levels: CLUSTER_LEVELS,
+      extraPercent: CLUSTER_EXTRA,
+      stopClusteringZoom: STOP_CLUSTERING_ZOOM,
+      markerBuilder: (cluster) => buildClusterMarker(cluster, select),
+      updateMarkers: (markers) => this.replace(markers),
+      discardMarker: (m) => forget([m]),
+    });
+  }
+
+  start(): void {
+    this.lookUpNearest();
+    const { map } = this;
+    const at = this.currentPosition;
+    map.setView([at.lat, at.lng], START_ZOOM, { animate: false });
+    map.on("move", this.onMove);
+    map.on("moveend", this.onIdle);
+    this.manager.setMapId({ visibleBounds: () => boundsOf(map), zoom: () => map.getZoom() });
+  }
+
+  dispose(): void {
+    this.isAlive = false;
+    this.manager.dispose();
+    this.map.off("move", this.onMove);
+    this.map.off("moveend", this.onIdle);
+    forget(this.shown);
+    this.shown.clear();
+  }
+
+  private replace(markers: ReadonlySet<Shown>): void {
+    forget(this.shown);
+    for (const { marker } of markers) marker.addTo(this.map);
+    this.shown = new Set(markers);
+    this.onMarkers();
+  }
+
+  /** The nearest station: the camera flies there, the user item joins, its card shows. */
+  private lookUpNearest(): void {
+    getNearestStation({
+      location,
+      notify: (message) => this.isAlive && this.notify(message),
+      onPosition: (p) => void (this.currentPosition = p),
+      log: debugLog,
+    })
+      .then((station) => {
+        if (!this.isAlive) return;
+        const at = stationLatLng(station);
+        if (at) this.map.flyTo([at.lat, at.lng], NEAREST_ZOOM);
+        this.places.push(Place.user(this.currentPosition));
+        this.select(station);
+      })
+      .catch((error: unknown) => debugLog("gps err ", error));
+  }
+}
+
+function boundsOf(map: LeafletMap) {
+  const b = map.getBounds();
+  return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+}
