@@ -111,6 +111,28 @@ test.describe("back press on the main screen", () => {
     await home.then.leftTo(outside);
   });
 
+  test("after a page opened on top, back returns, then the hint shows", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const favourite = home.stations()[4].stationID ?? "";
+    await app.given.mainScreen({ mode: "Normal", prefs: { FavList: JSON.stringify([favourite]) } });
+    await home.then.favouritesInOrder([favourite]);
+    await home.when.openFavourite(0);
+    await home.when.backToMainScreen();
+    await home.when.pressBack();
+    await home.then.messageShown(HOME_TEXT.pressAgain);
+    await home.then.stillOnMainScreen();
+  });
+
+  test("changing the reporting mode leaves no way back to the main screen", async ({ app }) => {
+    const home = new HomeSteps(app);
+    const outside = await home.given.openedFrom("forappV2/getList_JSON.php");
+    await app.given.mainScreen({ mode: "PM25" });
+    await expect(home.content()).toBeVisible({ timeout: 15_000 });
+    await home.when.changeReportingMode();
+    await app.then.modePageShown();
+    await home.then.backLeavesTo(outside);
+  });
+
   test("presses 3 seconds apart only show the hint again", async ({ app }) => {
     const home = new HomeSteps(app);
     await app.given.mainScreen({ mode: "Normal" });

@@ -20,6 +20,7 @@ export const HOME_TEXT = {
   forecast: { TH: "คาดการณ์ฝุ่นละออง pm2.5", EN: "PM2.5 Forecast" },
   closeMenu: { TH: "ปิดเมนู", EN: "Close menu" },
   share: { TH: "แชร์", EN: "Share" },
+  changeMode: { TH: "สลับการเข้าชมคุณภาพอากาศ", EN: "Change Reporting Mode" },
 } as const;
 
 /** Side-menu entries that show a body page, by language. */
@@ -113,6 +114,26 @@ export class HomeSteps {
       const path = await file.path();
       const { readFile } = await import("node:fs/promises");
       return { name: file.suggestedFilename(), bytes: await readFile(path) };
+    },
+    /** Opens the favourite card at this place in the list. */
+    openFavourite: async (index: number): Promise<void> => {
+      await this.content().getByTestId("fav-list").getByRole("button").nth(index).click();
+      await this.page.waitForURL((url) => url.pathname === "/detail");
+    },
+    /** The browser's back from a page opened over the main screen. */
+    backToMainScreen: async (): Promise<void> => {
+      await this.page.goBack({ waitUntil: "commit" });
+      await this.page.waitForURL((url) => url.pathname === "/main");
+      await expect(this.content()).toBeVisible();
+    },
+    changeReportingMode: async (): Promise<void> => {
+      await this.page
+        .getByRole("button", { name: this.app.t(HOME_TEXT.menu), exact: true })
+        .click();
+      await this.page
+        .getByTestId("main-menu")
+        .getByRole("button", { name: this.app.t(HOME_TEXT.changeMode) })
+        .click();
     },
     pressBack: async (): Promise<void> => {
       await this.page.goBack({ waitUntil: "commit" }).catch(() => null);
@@ -217,6 +238,12 @@ export class HomeSteps {
       await expect
         .poll(() => this.app.server.requests.filter((r) => r.includes(endpoint)).length)
         .toBeGreaterThanOrEqual(times);
+    },
+    /** The main screen left no history entry behind: back leads out of the app. */
+    backLeavesTo: async (url: string): Promise<void> => {
+      await expect(this.message(this.app.t(HOME_TEXT.pressAgain))).toHaveCount(0);
+      await this.page.goBack({ waitUntil: "commit" }).catch(() => null);
+      await this.page.waitForURL(url, { timeout: 10_000 });
     },
     stillOnMainScreen: async (): Promise<void> => {
       expect(new URL(this.page.url()).pathname).toBe("/main");

@@ -34,7 +34,7 @@ import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
 import { Station } from "../model/stations";
-import { armBackButton, dropBackGuard, onAppLeave } from "../platform/backbutton";
+import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
@@ -199,12 +199,15 @@ function useDoubleBackToExit() {
     disarm.current?.();
     disarm.current = undefined;
   };
+  // The device's button acts on the top page, so it is taken only while this page shows.
   useIonViewDidEnter(() => {
     release();
     disarm.current = armBackButton(onBack);
   }, [onBack]);
   useIonViewWillLeave(release);
   useEffect(() => release, []);
+  // The browser's back reaches this page only from its own guard entry, even mid-transition.
+  useEffect(() => armBrowserBack(onBack), [onBack]);
 }
 
 /** The shell after the mode choice: app bar, side menu, one body page and the level legend. */

@@ -10,6 +10,8 @@ export type BackHandler = () => boolean;
 // Above the router outlet (0), the menu (99) and overlays (100): while armed, the shell decides.
 const SHELL_BACK_PRIORITY = 150;
 const GUARD_KEY = "loomiraBackGuard";
+// While the guard is being dropped, its pop is no back press.
+let isDroppingGuard = false;
 
 function hasGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && GUARD_KEY in state;
@@ -53,7 +55,7 @@ function armWeb(onBack: BackHandler): () => void {
     window.history.pushState({ ...base, [GUARD_KEY]: true }, "", window.location.href);
   };
   const onPop = (e: PopStateEvent) => {
-    if (hasGuard(e.state)) return; // moved onto the guard (e.g. back from a page above)
+    if (hasGuard(e.state) || isDroppingGuard) return; // onto the guard, or dropping it
     e.stopImmediatePropagation();
     if (onBack()) window.history.go(-(routerIndex(e.state) + 1));
     else pushGuard();
@@ -63,9 +65,21 @@ function armWeb(onBack: BackHandler): () => void {
   return () => window.removeEventListener("popstate", onPop, { capture: true });
 }
 
-/** Takes over the system back action until the returned function is called. */
+/**
+ * Takes over the device's back button until the returned function is called (native shell
+ * only; the button acts on whatever page is on top, so arm it while the page is shown).
+ */
 export function armBackButton(onBack: BackHandler): () => void {
-  return Capacitor.isNativePlatform() ? armNative(onBack) : armWeb(onBack);
+  return Capacitor.isNativePlatform() ? armNative(onBack) : () => undefined;
+}
+
+/**
+ * Takes over the browser's back from the page until the returned function is called (web
+ * only). Pages opened on top have their own history entries above the guard, so this may stay
+ * armed for the page's whole life, transitions included.
+ */
+export function armBrowserBack(onBack: BackHandler): () => void {
+  return Capacitor.isNativePlatform() ? () => undefined : armWeb(onBack);
 }
 
 /**
@@ -76,6 +90,7 @@ export function dropBackGuard(): Promise<void> {
   if (Capacitor.isNativePlatform() || !hasGuard(window.history.state)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
+      isDroppingGuard = false;
       clearTimeout(timer);
       window.removeEventListener("popstate", onPop, { capture: true });
       resolve();
@@ -86,6 +101,7 @@ export function dropBackGuard(): Promise<void> {
     };
     // Never hold up the caller should the browser not answer the step back.
     const timer = setTimeout(done, 500);
+    isDroppingGuard = true;
     window.addEventListener("popstate", onPop, { capture: true });
     window.history.back();
   });
