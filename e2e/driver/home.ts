@@ -13,7 +13,7 @@ export const HOME_TEXT = {
   location: { TH: "ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้", EN: "Can't get user current location" },
   pressAgain: { TH: "กดอีกครั้งเพื่อออกจากแอพ", EN: "press again to exit." },
   favourite: { TH: "รายการโปรด", EN: "Favourite" },
-  microgramUnit: { TH: "มคก./ลบ.ม.", EN: "μg/m³" },
+  microgramUnit: { TH: "มคก./ลบ.ม.", EN: "μg/m3" },
   menu: { TH: "เมนู", EN: "Menu" },
   search: { TH: "ค้นหา", EN: "Search" },
   notifications: { TH: "การแจ้งเตือน", EN: "Notifications" },
@@ -178,7 +178,7 @@ export class HomeSteps {
       const unit = summary.getByTestId("aqi-unit");
       if (reading.valueText === "") await expect(unit).toHaveText("");
       else if (this.app.lang === "TH") await expect(unit).toHaveText(HOME_TEXT.microgramUnit.TH);
-      else await expect(unit.getByLabel(HOME_TEXT.microgramUnit.EN)).toBeVisible();
+      else await expect(unit).toHaveText(HOME_TEXT.microgramUnit.EN);
       await expect(summary.getByTestId("aqi-status")).toHaveText(
         readingStatus(station, reading, this.app.lang),
       );

@@ -28,13 +28,9 @@ export function ReadingUnit({ kind, unitStyle, superscriptStyle, raise }: UnitPr
   if (kind === "AQI") return <span style={unitStyle}>AQI</span>;
   if (kind === "thai") return <span style={unitStyle}>มคก./ลบ.ม.</span>;
   return (
-    <span className="reading-unit" aria-label="μg/m³">
-      <span style={unitStyle} aria-hidden="true">
-        μg/m
-      </span>
-      <span style={{ ...superscriptStyle, paddingBottom: raise }} aria-hidden="true">
-        3
-      </span>
+    <span className="reading-unit">
+      <span style={unitStyle}>μg/m</span>
+      <span style={{ ...superscriptStyle, paddingBottom: raise }}>3</span>
     </span>
   );
 }
@@ -92,6 +88,7 @@ export function AQIView({ station }: { station: Station }) {
   const { date, time } = station.AQILast;
   const table = g.currentLang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
   const faceWidth = size.width * (isTablet ? 0.45 : 0.6);
+  const aboutName = showAqi ? "AQI" : "PM2.5";
   const title = showAqi ? (
     "AQI"
   ) : (
@@ -110,7 +107,6 @@ export function AQIView({ station }: { station: Station }) {
         style={{ width: faceWidth }}
         onClick={() => setInfoOpen(true)}
         aria-haspopup="dialog"
-        aria-label={`${showAqi ? "AQI" : "PM2.5"} ${reading.valueText} ${status}`}
       >
         <img src={DescriptionAqi.getSymbols(reading.colorId)} alt="" width={faceWidth} />
         <span className="aqi-view__face-text" style={{ paddingTop: size.height * 0.1 }}>
@@ -130,6 +126,7 @@ export function AQIView({ station }: { station: Station }) {
             />
           </span>
         </span>
+        <span className="visually-hidden">{tr(`เกี่ยวกับ ${aboutName}`, `About ${aboutName}`)}</span>
       </button>
       <div style={{ height: size.height * 0.01 }} />
       <div style={styles.summaryStatus} data-testid="aqi-status">

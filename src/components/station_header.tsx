@@ -67,7 +67,7 @@ export function StationHeader({ station, leading, corner, topGap }: HeaderProps)
   const area = g.currentLang === "TH" ? station.areaTH : station.areaEN;
   const gap = topGap ?? size.height * (isTablet ? 0.025 : 0.015);
   return (
-    <header className="station-header" data-testid="station-header">
+    <div className="station-header" data-testid="station-header">
       <div
         className="station-header__tint"
         style={{ backgroundColor: headerTint(station, g.showAqi) }}
@@ -98,6 +98,6 @@ export function StationHeader({ station, leading, corner, topGap }: HeaderProps)
           )}
         </div>
       </div>
-    </header>
+    </div>
   );
 }

@@ -281,16 +281,18 @@ export function MainScreen() {
             <BodyPage key={pageIndex} index={pageIndex} />
           </div>
           {!isDocumentsPage(pageIndex) && (
-            <img
-              className="main-body__legend"
-              src={`assets/images/bg-logo/${g.currentLang === "TH" ? "level_info_th" : "level_info_en"}.png`}
-              alt={tr(
-                "ระดับคุณภาพอากาศ: ดีมาก ดี ปานกลาง เริ่มมีผลกระทบต่อสุขภาพ มีผลกระทบต่อสุขภาพ",
-                "Air quality levels: very good, good, moderate, unhealthy, very unhealthy",
-              )}
-              style={{ width: size.width * 0.9 }}
-              data-testid="level-legend"
-            />
+            <footer className="main-body__footer">
+              <img
+                className="main-body__legend"
+                src={`assets/images/bg-logo/${g.currentLang === "TH" ? "level_info_th" : "level_info_en"}.png`}
+                alt={tr(
+                  "ระดับคุณภาพอากาศ: ดีมาก ดี ปานกลาง เริ่มมีผลกระทบต่อสุขภาพ มีผลกระทบต่อสุขภาพ",
+                  "Air quality levels: very good, good, moderate, unhealthy, very unhealthy",
+                )}
+                style={{ width: size.width * 0.9 }}
+                data-testid="level-legend"
+              />
+            </footer>
           )}
         </div>
       </div>

@@ -9,8 +9,6 @@ import "./parameter.css";
 export interface ParamTableProps {
   /** The pollutant's name, e.g. PM with a subscript 2.5. */
   label: ReactNode;
-  /** Plain-text form of the label, for the accessible name. */
-  labelText: string;
   /** The pollutant entry's `aqi`; "-999" means the station does not measure it. */
   subIndex: string | undefined;
   value: string | undefined;
@@ -29,7 +27,7 @@ export function tileValueColor(value: string | undefined, levelId: string): stri
 
 /** One pollutant tile: name, latest value in its level colour, unit; a tap explains it. */
 export function ParamTable(props: ParamTableProps) {
-  const { label, labelText, subIndex, value, unit, levelId, paramKey } = props;
+  const { label, subIndex, value, unit, levelId, paramKey } = props;
   const g = useGlobals();
   const isTablet = DeviceInfo.isTablet(useScreen());
   const [isOpen, setOpen] = useState(false);
@@ -43,7 +41,6 @@ export function ParamTable(props: ParamTableProps) {
         className="param-tile"
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
-        aria-label={isMeasured ? `${labelText} ${shown}` : labelText}
         data-testid={`param-${paramKey}`}
       >
         <h3 className="param-tile__label" style={{ fontSize: isTablet ? 28 : 14 }}>

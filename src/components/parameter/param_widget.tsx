@@ -13,7 +13,6 @@ const MICROGRAMS = (
 interface Tile {
   entry: PollutantKey;
   label: ReactNode;
-  labelText: string;
   unit: ReactNode;
 }
 
@@ -26,7 +25,7 @@ export const PARAM_TILES: readonly Tile[] = [
         PM<sub>2.5</sub>
       </>
     ),
-    labelText: "PM2.5",
+
     unit: MICROGRAMS,
   },
   {
@@ -36,7 +35,7 @@ export const PARAM_TILES: readonly Tile[] = [
         PM<sub>10</sub>
       </>
     ),
-    labelText: "PM10",
+
     unit: MICROGRAMS,
   },
   {
@@ -46,7 +45,7 @@ export const PARAM_TILES: readonly Tile[] = [
         O<sub>3</sub>
       </>
     ),
-    labelText: "O3",
+
     unit: "(ppb)",
   },
   {
@@ -56,10 +55,10 @@ export const PARAM_TILES: readonly Tile[] = [
         NO<sub>2</sub>
       </>
     ),
-    labelText: "NO2",
+
     unit: "(ppb)",
   },
-  { entry: "CO", label: "CO", labelText: "CO", unit: "(ppm)" },
+  { entry: "CO", label: "CO", unit: "(ppm)" },
   {
     entry: "SO2",
     label: (
@@ -67,7 +66,7 @@ export const PARAM_TILES: readonly Tile[] = [
         SO<sub>2</sub>
       </>
     ),
-    labelText: "SO2",
+
     unit: "(ppb)",
   },
 ];
@@ -84,7 +83,6 @@ export function ParamWidget({ station }: { station: Station }) {
           <ParamTable
             key={tile.entry}
             label={tile.label}
-            labelText={tile.labelText}
             subIndex={p.aqi}
             value={p.value}
             unit={tile.unit}
