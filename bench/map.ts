@@ -27,9 +27,26 @@ const SENSORS = 30_000;
 const START = "map:station-markers-start"; // as the map page marks them
 const ADDED = "map:station-markers-added";
 
-/** Milliseconds from the map page starting its markers to the last one on the map. */
-async function stationMarkersOnce(url: string): Promise<{ ms: number; markers: number }> {
+/**
+ * Milliseconds from the map page starting its markers to the last one on the map: on the
+ * first visit of the session (the marker painters start with it), then on a second visit.
+ */
+async function stationMarkersOnce(
+  url: string,
+): Promise<{ first: number; again: number; markers: number }> {
   const { page, close } = await throttledPage();
+  const openFromMenu = async (entry: string) => {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("main-menu").getByText(entry, { exact: true }).click();
+  };
+  const visits = (n: number) =>
+    page.waitForFunction(
+      ({ added, n }) => performance.getEntriesByName(added).length >= n,
+      { added: ADDED, n },
+      {
+        timeout: 60_000,
+      },
+    );
   try {
     await seedReturningUser(page, "EN");
     await page.goto(url);
@@ -37,19 +54,21 @@ async function stationMarkersOnce(url: string): Promise<{ ms: number; markers: n
       .getByRole("button", { name: "Overall air quality reporting" })
       .click({ timeout: 60_000 });
     await page.waitForURL((u) => u.pathname === "/main", { timeout: 60_000 });
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.getByTestId("main-menu").getByText("Map", { exact: true }).click();
-    await page.waitForFunction((added) => performance.getEntriesByName(added).length > 0, ADDED, {
-      timeout: 60_000,
-    });
-    const ms = await page.evaluate(
-      ({ start, added }) =>
-        performance.getEntriesByName(added)[0].startTime -
-        performance.getEntriesByName(start)[0].startTime,
+    await openFromMenu("Map");
+    await visits(1);
+    const markers = await page.locator("[data-testid=map-marker][data-kind=station]").count();
+    await openFromMenu("Home");
+    await page.waitForTimeout(1000);
+    await openFromMenu("Map");
+    await visits(2);
+    const [first, again] = await page.evaluate(
+      ({ start, added }) => {
+        const s = performance.getEntriesByName(start);
+        return performance.getEntriesByName(added).map((a, i) => a.startTime - s[i].startTime);
+      },
       { start: START, added: ADDED },
     );
-    const markers = await page.locator("[data-testid=map-marker][data-kind=station]").count();
-    return { ms, markers };
+    return { first, again, markers };
   } finally {
     await close();
   }
@@ -60,11 +79,14 @@ async function stationMarkerRows(): Promise<Row[]> {
   return withServer({ distDir: dist }, async (server) => {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await stationMarkersOnce(server.url));
-    const times = runs.map((r) => r.ms);
     const figure = `${runs[0].markers} station markers drawn and added, ${CPU_THROTTLE}× CPU`;
+    const first = runs.map((r) => r.first);
+    const again = runs.map((r) => r.again);
     return [
-      row(`${figure} (median)`, median(times), "ms", { max: 250 }),
-      row(`${figure} (worst)`, Math.max(...times), "ms", { max: 250 }),
+      row(`${figure}, first visit (median)`, median(first), "ms", { max: 250 }),
+      row(`${figure}, first visit (worst)`, Math.max(...first), "ms", { max: 250 }),
+      row(`${figure}, later visit (median)`, median(again), "ms", { max: 250 }),
+      row(`${figure}, later visit (worst)`, Math.max(...again), "ms", { max: 250 }),
     ];
   });
 }

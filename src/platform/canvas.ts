@@ -98,24 +98,25 @@ function inWorker(painter: Painter, recipe: MarkerRecipe): Promise<string> {
   });
 }
 
-// The page's own canvas, for engines without worker painting.
-let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined;
+// The page's own canvases, for engines without worker painting: one per image size, reused.
+const surfaces = new Map<string, { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D }>();
 
 function onPage(setup: PainterSetup, recipe: MarkerRecipe): string {
-  if (surface === undefined) {
+  const key = `${recipe.width}x${recipe.height}`;
+  let found = surfaces.get(key);
+  if (found === undefined) {
     const canvas = document.createElement("canvas");
+    canvas.width = recipe.width;
+    canvas.height = recipe.height;
     const ctx = canvas.getContext("2d");
     if (ctx === null) throw new Error("no 2D canvas");
-    surface = { canvas, ctx };
-  }
-  const { canvas, ctx } = surface;
-  // Setting the size clears the canvas and its state.
-  canvas.width = recipe.width;
-  canvas.height = recipe.height;
-  setup.paint(ctx, recipe);
+    found = { canvas, ctx };
+    surfaces.set(key, found);
+  } else found.ctx.clearRect(0, 0, recipe.width, recipe.height);
+  setup.paint(found.ctx, recipe);
   // At once: the engine's own asynchronous encoding waits for idle time, which a page busy
   // adding markers seldom has.
-  return canvas.toDataURL("image/png");
+  return found.canvas.toDataURL("image/png");
 }
 
 /** Starts the painters ahead of the first image, so that image does not wait for them. */

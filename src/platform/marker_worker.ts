@@ -3,21 +3,35 @@
 import { type Context2D, paintRecipe } from "../management/marker_paint";
 import { isMarkerRecipe, type PainterReply } from "./marker_messages";
 
-let ctx: Context2D | undefined;
-let canvas: OffscreenCanvas | undefined;
+// One canvas per image size, reused: resizing a canvas costs more than painting on it.
+const surfaces = new Map<string, { canvas: OffscreenCanvas; ctx: Context2D }>();
+
+function surface(width: number, height: number): { canvas: OffscreenCanvas; ctx: Context2D } {
+  const key = `${width}x${height}`;
+  let found = surfaces.get(key);
+  if (found === undefined) {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext("2d");
+    if (ctx === null) throw new Error("no 2D canvas");
+    found = { canvas, ctx };
+    surfaces.set(key, found);
+  } else found.ctx.clearRect(0, 0, width, height);
+  return found;
+}
 
 const reply = (message: PainterReply) => self.postMessage(message);
 
 /** Gets the canvas, the text faces and the encoder going before the first real image. */
 async function init(): Promise<void> {
-  canvas = new OffscreenCanvas(8, 8);
-  ctx = canvas.getContext("2d") ?? undefined;
-  if (ctx !== undefined) {
+  try {
+    const { canvas, ctx } = surface(8, 8);
     ctx.font = "700 36px sans-serif";
     ctx.fillText("0ก", 0, 8);
-    await canvas.convertToBlob({ type: "image/png" }).catch(() => undefined);
+    await canvas.convertToBlob({ type: "image/png" });
+    reply({ kind: "ready", ok: true });
+  } catch {
+    reply({ kind: "ready", ok: false });
   }
-  reply({ kind: "ready", ok: ctx !== undefined });
 }
 
 function dataUrl(png: Uint8Array): string {
@@ -29,10 +43,8 @@ function dataUrl(png: Uint8Array): string {
 
 async function paint(id: number, recipe: unknown): Promise<void> {
   try {
-    if (ctx === undefined || canvas === undefined) throw new Error("no 2D canvas");
     if (!isMarkerRecipe(recipe)) throw new Error("not a marker recipe");
-    canvas.width = recipe.width;
-    canvas.height = recipe.height;
+    const { canvas, ctx } = surface(recipe.width, recipe.height);
     paintRecipe(ctx, recipe);
     const png = new Uint8Array(
       await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer(),
