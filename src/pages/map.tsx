@@ -98,14 +98,14 @@ function MapCard({ station, onOpen, onClose }: CardProps) {
 
 /** The map body page: station markers coloured by level, and the selected station's card. */
 export function MapPage() {
-  useGlobals();
+  const g = useGlobals();
   const nav = useAppNav();
   const [isSensor] = useState(() => globals.currentReportType === ReportType.Sensor);
   const { attach, map } = useMapView(isSensor);
   const [card, setCard] = useState<{ station?: Station; isShown: boolean }>({ isShown: false });
   const select = useCallback((station: Station) => setCard({ station, isShown: true }), []);
-  const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select);
-  const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select);
+  const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select, g.currentLang);
+  const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select, g.currentLang);
   const isLoading = isSensor ? isLoadingSensors : isLoadingStations;
   const station = card.station;
 

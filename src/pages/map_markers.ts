@@ -8,22 +8,37 @@ import { SensorLayer } from "./map_sensors";
 import type { Select } from "./map_shown";
 import { StationLayer } from "./map_stations";
 
-/** Normal and PM25 modes: true until every station's marker is on the map. */
-export function useStationMarkers(map: LeafletMap | undefined, select: Select): boolean {
+/**
+ * Normal and PM25 modes: true until every station's marker is on the map. A change of
+ * language draws them again, as their units and names are in it.
+ */
+export function useStationMarkers(
+  map: LeafletMap | undefined,
+  select: Select,
+  lang: string | undefined,
+): boolean {
   const [isLoading, setLoading] = useState(true);
   useEffect(() => {
     if (map === undefined) return;
     const layer = new StationLayer(map, select, () => setLoading(false));
     layer.start();
     return () => layer.dispose();
-  }, [map, select]);
+  }, [map, select, lang]);
   return isLoading;
 }
 
-/** Sensor mode: true until the first cluster markers are on the map. */
-export function useSensorMarkers(map: LeafletMap | undefined, select: Select): boolean {
+/**
+ * Sensor mode: true until the first cluster markers are on the map. A change of language
+ * draws the clusters again, without looking the position up again.
+ */
+export function useSensorMarkers(
+  map: LeafletMap | undefined,
+  select: Select,
+  lang: string | undefined,
+): boolean {
   const messages = useMessages();
   const notify = useRef(messages);
+  const layerRef = useRef<SensorLayer | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
   useEffect(() => {
     notify.current = messages;
@@ -36,8 +51,18 @@ export function useSensorMarkers(map: LeafletMap | undefined, select: Select): b
       (m) => notify.current(m),
       () => setLoading(false),
     );
+    layerRef.current = layer;
     layer.start();
-    return () => layer.dispose();
+    return () => {
+      layer.dispose();
+      layerRef.current = undefined;
+    };
   }, [map, select]);
+  const drawnIn = useRef(lang);
+  useEffect(() => {
+    if (drawnIn.current === lang) return;
+    drawnIn.current = lang;
+    layerRef.current?.redraw();
+  }, [lang]);
   return isLoading;
 }

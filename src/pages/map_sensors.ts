@@ -76,6 +76,11 @@ export class SensorLayer {
     this.manager.setMapId({ visibleBounds: () => boundsOf(map), zoom: () => map.getZoom() });
   }
 
+  /** Draws the current clusters again (the language changed). */
+  redraw(): void {
+    this.manager.updateMap();
+  }
+
   dispose(): void {
     this.isAlive = false;
     this.manager.dispose();
