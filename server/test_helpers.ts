@@ -59,11 +59,11 @@ export const DIST_FILES: Readonly<Record<string, string>> = {
 };
 
 /** A dist folder inside a parent that also holds a secret file, to prove it cannot be reached. */
-export function makeDist(): string {
+export function makeDist(files: Readonly<Record<string, string>> = DIST_FILES): string {
   const parent = mkdtempSync(join(tmpdir(), "loomira-dist-"));
   writeFileSync(join(parent, "secret.txt"), "secret");
   const root = join(parent, "dist");
-  for (const [name, text] of Object.entries(DIST_FILES)) {
+  for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, name)), { recursive: true });
     writeFileSync(join(root, name), text);
   }

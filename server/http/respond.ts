@@ -1,6 +1,7 @@
-// Response helpers: every answer carries its content type, its length and nosniff.
+// Response helpers: every answer carries its content type, its length and the security headers.
 
 import { STATUS_CODES, type ServerResponse } from "node:http";
+import { SECURITY_HEADERS } from "./security";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 export const TEXT_TYPE = "text/plain; charset=utf-8";
@@ -18,7 +19,7 @@ export function sendBody(
   res.writeHead(status, {
     "Content-Type": type,
     "Content-Length": String(Buffer.byteLength(body)),
-    "X-Content-Type-Options": "nosniff",
+    ...SECURITY_HEADERS,
     ...headers,
   });
   res.end(body);

@@ -5,6 +5,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 import { sendBody, sendStatus } from "./respond";
+import { pagePolicy } from "./security";
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -61,8 +62,12 @@ async function sendFile(res: ServerResponse, root: string, file: string): Promis
   if (!(await isInside(root, file))) return sendStatus(res, 404);
   const body = await readFile(file);
   const name = file.slice(file.lastIndexOf(sep) + 1);
+  const type = contentTypeOf(file);
   const headers: Record<string, string> = NO_CACHE.has(name) ? { "Cache-Control": "no-cache" } : {};
-  sendBody(res, 200, contentTypeOf(file), body, headers);
+  // Only pages get the policy: the service worker's own fetches answer to the policy of sw.js.
+  if (type.startsWith("text/html"))
+    headers["Content-Security-Policy"] = pagePolicy(body.toString("utf8"));
+  sendBody(res, 200, type, body, headers);
 }
 
 export async function serveStatic(
