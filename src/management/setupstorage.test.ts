@@ -83,6 +83,26 @@ describe("setupStorage", () => {
     expect(globals.stationData).toBeUndefined();
   });
 
+  it.each([
+    ["is not JSON", "stations.json", "{oops"],
+    [
+      "does not parse into its list",
+      "regions.json",
+      JSON.stringify({ regions: [{ nameEN: "x" }] }),
+    ],
+    ["is empty", "sensors.json", ""],
+  ])("offline: fails when a cache file %s", async (_, file, text) => {
+    cacheOf(GOOD);
+    fakeFiles.set(file, text);
+    await expect(setupStorage(fakeService(false))).rejects.toThrow();
+    expect(globals.favList).toEqual([]);
+  });
+
+  it("offline: yields false for an empty cached list", async () => {
+    cacheOf({ ...GOOD, "getSensorRegion.php": { regions: [] } });
+    expect((await setupStorage(fakeService(false))).ok).toBe(false);
+  });
+
   it("stops at a failing request, keeping the files before it new and the rest old", async () => {
     const old = { stations: [stationJson({ stationID: "old" })] };
     cacheOf({ ...GOOD, "getAQI_JSON.php": old, "getSensors_JSON.php": old });
