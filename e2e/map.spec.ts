@@ -1,5 +1,6 @@
 import { DescriptionAqi } from "../src/management/symboldata";
 import { FALLBACK_POSITION, MAP_TEXT, MapSteps } from "./driver/map";
+import { SettingsDriver } from "./driver/settings";
 import { expect, test } from "./fixtures";
 
 const hex = ([r, g, b]: number[]) =>
@@ -44,6 +45,21 @@ test.describe("map, overall report", () => {
     await map.when.tapMarker(a);
     await map.when.openCard();
     await map.then.detailShows(a);
+  });
+
+  test("a change of language names the markers in the new language", async ({ app }) => {
+    const map = new MapSteps(app);
+    const settings = new SettingsDriver(app);
+    const other = app.lang === "TH" ? "EN" : "TH";
+    await app.given.mainScreen({ mode: "PM25" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    const id = map.stations()[0].stationID ?? "";
+    await map.then.markerNamedIn(id, app.lang);
+    await settings.when.openSettings();
+    await settings.when.chooseLanguage(other);
+    await settings.when.closeSettings();
+    await map.then.markerNamedIn(id, other);
   });
 
   test("a marker image has a white rim around a disc in its level colour, one pixel per device pixel", async ({

@@ -211,6 +211,13 @@ export class MapSteps {
       );
       await expect(this.marker(withoutData.stationID)).toHaveAttribute("role", "button");
     },
+    /** A station's marker is named by its area in the language given. */
+    markerNamedIn: async (stationID: string, lang: "TH" | "EN"): Promise<void> => {
+      const station = this.stations().find((s) => s.stationID === stationID);
+      const area = lang === "TH" ? station?.areaTH : station?.areaEN;
+      if (area === undefined) throw new Error(`no area for ${stationID}`);
+      await expect(this.marker(stationID)).toHaveAttribute("aria-label", area, { timeout: 15_000 });
+    },
     cardShows: async (stationID: string): Promise<void> => {
       await expect(this.card()).toHaveAttribute("data-station", stationID);
       const station = [...this.stations(), ...this.sensors()].find(
