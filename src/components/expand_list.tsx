@@ -1,4 +1,6 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from "@ionic/react";
+import { IonLabel } from "@ionic/react";
+import { IonItem } from "./ionic/item";
+import { IonAccordion, IonAccordionGroup } from "./ionic/accordion";
 import type { ReactNode } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import "./expand_list.css";

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons } from "./ionic/button";
 import { arrowBack } from "ionicons/icons";
 import { useWidgetStyle } from "../management/customstyle";
 import { tr } from "../management/texts";

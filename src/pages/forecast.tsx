@@ -1,6 +1,4 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,6 +8,7 @@ import {
   useIonViewDidEnter,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
+import { IonButton, IonButtons } from "../components/ionic/button";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import { useGlobals } from "../management/globals";

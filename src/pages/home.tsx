@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "../components/ionic/refresher";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FavouriteGroup } from "../components/favourite/fav_group";
 import { GraphGroup } from "../components/graph/graph_group";

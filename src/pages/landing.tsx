@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { AppDialog } from "../components/dialog/app_dialog";
 import { useEffect, useRef, useState } from "react";
 import { useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
@@ -70,13 +71,14 @@ export function LandingPage() {
             alt="Loomira"
           />
         </div>
-        <IonAlert
-          isOpen={isNoticeOpen}
-          backdropDismiss={false}
-          header={NOTICE_TITLE}
-          message={NOTICE_TEXT}
-          buttons={[{ text: "OK", handler: acknowledge }]}
-        />
+        <AppDialog isOpen={isNoticeOpen} role="alertdialog" title={NOTICE_TITLE} testId="notice">
+          <p className="app-dialog__text">{NOTICE_TEXT}</p>
+          <div className="app-dialog__actions">
+            <button type="button" className="app-dialog__button" onClick={acknowledge}>
+              OK
+            </button>
+          </div>
+        </AppDialog>
       </IonContent>
     </IonPage>
   );

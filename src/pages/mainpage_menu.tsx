@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonItem, IonList, IonMenu } from "@ionic/react";
+import { IonContent, IonIcon, IonList } from "@ionic/react";
+import { IonItem } from "../components/ionic/item";
+import { IonMenu } from "../components/ionic/menu";
 import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";
 import { useState, type CSSProperties, type RefObject } from "react";
 import { CustomButton } from "../components/button";

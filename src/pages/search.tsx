@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { close, trashOutline } from "ionicons/icons";
+import { IonButton, IonButtons } from "../components/ionic/button";
 import {
   memo,
   useCallback,

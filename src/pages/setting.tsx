@@ -3,7 +3,6 @@ import {
   IonIcon,
   IonModal,
   IonPage,
-  IonToggle,
   useIonModal,
   useIonViewDidEnter,
 } from "@ionic/react";
@@ -11,6 +10,7 @@ import { chevronForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { DialogInfo } from "../components/dialog/dialog_info";
 import { IonSelect, IonSelectOption } from "../components/ionic/select";
+import { IonToggle } from "../components/ionic/toggle";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { setDateLocale } from "../management/dateformat";

@@ -1,4 +1,5 @@
-import { useIonToast } from "@ionic/react";
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import { useCallback, useRef } from "react";
 
 /** A snack bar's time on screen. */
@@ -11,23 +12,25 @@ export const SHORT_MESSAGE_MS = 2000;
  * go, so two messages of one flow are both read.
  */
 export function useMessages(): (message: string, durationMs?: number) => void {
-  const [present] = useIonToast();
   const queue = useRef<Promise<void>>(Promise.resolve());
   return useCallback(
     (message: string, durationMs = SNACK_BAR_MS) => {
       queue.current = queue.current.then(
         () =>
           new Promise<void>((resolve) => {
-            present({
-              message,
-              duration: durationMs,
-              position: "bottom",
-              cssClass: "app-message",
-              onDidDismiss: () => resolve(),
-            }).catch(() => resolve());
+            // The toast element is defined here rather than through @ionic/react, which would
+            // put it in the start-up bundle.
+            defineToast();
+            toastController
+              .create({ message, duration: durationMs, position: "bottom", cssClass: "app-message" })
+              .then(async (toast) => {
+                void toast.onDidDismiss().then(() => resolve());
+                await toast.present();
+              })
+              .catch(() => resolve());
           }),
       );
     },
-    [present],
+    [],
   );
 }

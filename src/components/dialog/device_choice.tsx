@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { AppDialog } from "./app_dialog";
 import { arrowForward } from "ionicons/icons";
 import { useWidgetStyle } from "../../management/customstyle";
 import { ReportType } from "../../management/globals";
@@ -30,11 +31,14 @@ const ROWS = [
 export function DeviceChoiceDialog({ isOpen, onClose, onChoose }: Props) {
   const styles = useWidgetStyle();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="device-choice">
-      <div className="device-choice__body" role="dialog" aria-labelledby="device-choice-title">
-        <h2 id="device-choice-title" style={styles.dialogTitle}>
-          {tr("เลือกประเภทเครื่องตรวจวัด", "Choose device")}
-        </h2>
+    <AppDialog
+      isOpen={isOpen}
+      onCancel={onClose}
+      title={tr("เลือกประเภทเครื่องตรวจวัด", "Choose device")}
+      titleStyle={styles.dialogTitle}
+      testId="device-choice"
+    >
+      <div className="device-choice__body">
         {ROWS.map((row) => (
           <button
             key={row.mode}
@@ -53,6 +57,6 @@ export function DeviceChoiceDialog({ isOpen, onClose, onChoose }: Props) {
           </button>
         </div>
       </div>
-    </IonModal>
+    </AppDialog>
   );
 }

@@ -1,4 +1,5 @@
-import { IonSelect, IonSelectOption, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "../ionic/select";
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { useScreen } from "../../management/device_info";
 import { useGlobals } from "../../management/globals";
