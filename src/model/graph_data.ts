@@ -22,19 +22,37 @@ export function parseIsoDateTime(text: string): Date | undefined {
   if (m === null) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? "0"));
   const ms = Math.floor(Number(`0.${m[7] ?? "0"}`) * 1000);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const daysInMonth = utcDate(year, month, 0).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  if (m[8] === undefined) return new Date(year, month - 1, day, hour, minute, second, ms);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  return new Date(utc - offsetMinutes(m[8]) * 60_000);
+  if (m[8] === undefined) {
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local;
+  }
+  const utc = utcDate(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  return new Date(utc.getTime() - offsetMinutes(m[8]) * 60_000);
+}
+
+// Date's constructors read the years 0 to 99 as 1900 to 1999; setting the full year does not.
+function utcDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  return date;
 }
 
 /** The text form of any JSON value, as the fields are shown and read back as text. */
 function jsonText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep for the JSON writer: the answer is refused like any other bad shape.
+    throw new ParseError("value: cannot be written as text");
+  }
 }
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
