@@ -33,9 +33,12 @@ export const test = base.extend<Options & { server: DemoServer; app: App }>({
 
   app: async ({ page, server, lang }, use) => {
     const app = new App(page, server, lang);
+    await app.watchPolicy();
     await use(app);
-    // An unhandled rejection or a thrown error in the page is a fault whatever the test checks.
+    // An unhandled rejection or a thrown error in the page is a fault whatever the test checks;
+    // so is anything the built page's security policy refuses.
     expect(app.pageErrors, "errors thrown in the page").toEqual([]);
+    expect(app.policyViolations, "Content-Security-Policy violations").toEqual([]);
   },
 });
 

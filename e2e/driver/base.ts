@@ -5,6 +5,13 @@ export type Lang = "TH" | "EN";
 export type Mode = "Normal" | "PM25" | "Sensor";
 
 const PREFIX = "CapacitorStorage.";
+/** The page's way to hand a policy violation to the test. */
+const POLICY_BINDING = "__policyViolation";
+/**
+ * Chromium's console line for anything the policy refused, in any frame, script-less ones included
+ * ("Refused to load …" in older versions, "Framing … violates …" in newer ones).
+ */
+const REFUSED = /Content Security Policy|^(\[Report Only\] )?Refused to /;
 
 /** Texts the steps look for, by language. */
 export const TEXT = {
@@ -19,6 +26,8 @@ export const TEXT = {
 /** The domain driver: what a person does and sees, in the test's language. */
 export class App {
   readonly pageErrors: string[] = [];
+  /** Everything the Content-Security-Policy refused, as the browser and the page reported it. */
+  readonly policyViolations: string[] = [];
 
   constructor(
     readonly page: Page,
@@ -26,6 +35,28 @@ export class App {
     readonly lang: Lang,
   ) {
     page.on("pageerror", (error) => this.pageErrors.push(error.message));
+    page.on("console", (message) => {
+      if (REFUSED.test(message.text())) this.policyViolations.push(message.text());
+    });
+  }
+
+  /** Collects the page's own violation reports too; call once, before the first navigation. */
+  async watchPolicy(): Promise<void> {
+    await this.page.exposeBinding(POLICY_BINDING, (_source, text: unknown) => {
+      this.policyViolations.push(String(text));
+    });
+    await this.page.addInitScript((binding) => {
+      document.addEventListener(
+        "securitypolicyviolation",
+        (event) => {
+          const report: unknown = Reflect.get(window, binding);
+          const where = `${event.sourceFile}:${event.lineNumber}`;
+          if (typeof report === "function")
+            report(`${event.effectiveDirective} refused ${event.blockedURI} at ${where}`);
+        },
+        true,
+      );
+    }, POLICY_BINDING);
   }
 
   t(text: { TH: string; EN: string }): string {

@@ -1,0 +1,110 @@
+import { expect, type Response } from "@playwright/test";
+import type { App } from "./base";
+
+const META = 'meta[http-equiv="Content-Security-Policy"]';
+/** Nothing listens there; the policy must refuse it before any connection is tried. */
+const FOREIGN = "http://127.0.0.1:9";
+/** What the lines about the test's own attempts mention: the foreign host or the script rule. */
+const ATTEMPT_MARKS = [FOREIGN, "script-src"];
+
+/** What became of code and loads the app never ships, tried from inside the page. */
+export interface ForeignOutcome {
+  inlineRan: boolean;
+  evalRan: boolean;
+  imageLoaded: boolean;
+  fetched: boolean;
+}
+
+/** The app's page as an attacker would try it: injected code, foreign hosts, a framing site. */
+export class SecurityDriver {
+  private response: Response | null = null;
+
+  constructor(private readonly app: App) {}
+
+  private get page() {
+    return this.app.page;
+  }
+
+  /** Takes the test's own violations out of the list the test must end with empty. */
+  private takeViolations(since: number, marks: readonly string[]): void {
+    const taken = this.app.policyViolations.splice(since);
+    const others = taken.filter((line) => !marks.some((mark) => line.includes(mark)));
+    expect(others, "violations the test did not provoke").toEqual([]);
+  }
+
+  readonly given = {
+    appOpened: async (): Promise<void> => {
+      this.response = await this.page.goto(this.app.server.url);
+      await expect(this.page.getByTestId("splash")).toBeAttached();
+    },
+  };
+
+  readonly when = {
+    tryForeignCode: async (): Promise<ForeignOutcome> =>
+      this.page.evaluate(async (foreign) => {
+        const inline = document.createElement("script");
+        inline.textContent = "document.documentElement.dataset.foreign = 'ran';";
+        document.head.append(inline);
+        // Code run for the test itself may eval; a timer's callback is the page's own.
+        const evalRan = await new Promise<boolean>((done) =>
+          setTimeout(() => {
+            try {
+              done(new Function("return true")() === true);
+            } catch {
+              done(false);
+            }
+          }),
+        );
+        const image = new Image();
+        const imageLoaded = new Promise<boolean>((done) => {
+          image.onload = () => done(true);
+          image.onerror = () => done(false);
+        });
+        image.src = `${foreign}/foreign.png`;
+        const fetched = await fetch(`${foreign}/foreign.json`).then(
+          () => true,
+          () => false,
+        );
+        const inlineRan = document.documentElement.dataset.foreign === "ran";
+        return { inlineRan, evalRan, imageLoaded: await imageLoaded, fetched };
+      }, FOREIGN),
+    /** Another site puts the app in a frame of its own. */
+    frameTheApp: async (): Promise<void> => {
+      await this.page.setContent(`<iframe src="${this.app.server.url}"></iframe>`);
+    },
+  };
+
+  readonly then = {
+    /** The built page names its policy; the server sends the same one and forbids framing. */
+    policyDeclaredAndSent: async (): Promise<void> => {
+      const declared = await this.page.locator(META).getAttribute("content");
+      expect(declared).toContain("script-src 'self'");
+      expect(declared).toContain("object-src 'none'");
+      const headers = this.response?.headers() ?? {};
+      expect(headers["content-security-policy"]).toBe(`${declared}; frame-ancestors 'none'`);
+      expect(headers["referrer-policy"]).toBe("no-referrer");
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+    },
+    allRefused: (outcome: ForeignOutcome): void => {
+      expect(outcome).toEqual({
+        inlineRan: false,
+        evalRan: false,
+        imageLoaded: false,
+        fetched: false,
+      });
+    },
+    /** Each directive reported its refusal, and nothing else was refused. */
+    refusalsReported: async (since: number, directives: readonly string[]): Promise<void> => {
+      const reported = (d: string) => this.app.policyViolations.some((l) => l.startsWith(`${d} `));
+      await expect.poll(() => directives.filter((d) => !reported(d))).toEqual([]);
+      this.takeViolations(since, ATTEMPT_MARKS);
+    },
+    appNotFramed: async (): Promise<void> => {
+      await expect
+        .poll(() => this.app.policyViolations.some((l) => l.includes("frame-ancestors 'none'")))
+        .toBe(true);
+      await expect(this.page.frameLocator("iframe").getByTestId("splash")).toHaveCount(0);
+      this.takeViolations(0, ["frame-ancestors 'none'"]);
+    },
+  };
+}
