@@ -82,10 +82,14 @@ async function startupRows(sensors: number): Promise<Row[]> {
 async function jsBeforeModePage(): Promise<number> {
   return withServer({}, async (server) => {
     const { page, close } = await throttledPage(1);
-    let bytes = 0;
-    page.on("response", async (response) => {
-      if (!response.url().endsWith(".js") || response.url().endsWith("sw.js")) return;
-      bytes += gzipSize(await response.body());
+    const sizes: Array<Promise<number>> = [];
+    let isInteractive = false;
+    // What the page fetches once the mode page answers (prefetching the next screen) is not
+    // part of the start; a response counts when it arrived before then.
+    page.on("response", (response) => {
+      const url = response.url();
+      if (isInteractive || !url.endsWith(".js") || url.endsWith("sw.js")) return;
+      sizes.push(response.body().then(gzipSize, () => 0));
     });
     try {
       await seedReturningUser(page);
@@ -93,8 +97,8 @@ async function jsBeforeModePage(): Promise<number> {
       await page
         .getByRole("button", { name: "Overall air quality reporting" })
         .waitFor({ timeout: 60_000 });
-      await page.waitForLoadState("networkidle");
-      return bytes;
+      isInteractive = true;
+      return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     } finally {
       await close();
     }
