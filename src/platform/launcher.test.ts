@@ -23,7 +23,21 @@ describe("launcher scheme rule", () => {
     ["intent://scan/#Intent;scheme=zxing;end", false],
     ["blob:https://a.example/1", false],
     ["http://[bad", false],
-  ])("%s can be opened: %s", (url, expected) => {
+    ["HTTPS://WWW.ORVANE.EXAMPLE/webV2/", true],
+    ["TEL:1650", true],
+    ["  https://www.orvane.example/  ", true],
+    ["\thttps://www.orvane.example/\n", true],
+    ["//docs.orvane.example/tagoV2/a.pdf", true],
+    ["JAVASCRIPT:alert(1)", false],
+    ["java\tscript:alert(1)", false],
+    ["java\nscript:alert(1)", false],
+    ["\u0000javascript:alert(1)", false],
+    ["\u00a0javascript:alert(1)", false],
+    ["vbscript:msgbox(1)", false],
+    ["  DATA:text/html,<script>alert(1)</script>", false],
+    ["sms:1650", false],
+    ["ftp://files.orvane.example/a.pdf", false],
+  ])("%j can be opened: %s", (url, expected) => {
     expect(canOpen(url)).toBe(expected);
   });
 });
@@ -46,6 +60,27 @@ describe("launcher open", () => {
       "_blank",
       "noopener,noreferrer",
     );
+  });
+
+  it.each([
+    [
+      "a scheme-relative address (in the page's scheme)",
+      "//docs.orvane.example/a.pdf",
+      "http://docs.orvane.example/a.pdf",
+    ],
+    [
+      "an address with spaces around it",
+      "  https://www.orvane.example/webV2/ \n",
+      "https://www.orvane.example/webV2/",
+    ],
+    [
+      "an upper-case scheme",
+      "HTTPS://WWW.ORVANE.EXAMPLE/webV2/",
+      "https://www.orvane.example/webV2/",
+    ],
+  ])("opens %s as a full web address", async (_, url, href) => {
+    await open(url);
+    expect(windowOpen).toHaveBeenCalledWith(href, "_blank", "noopener,noreferrer");
   });
 
   it("hands web pages to the in-app browser in the native shell", async () => {
