@@ -2,6 +2,36 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
+// Markup built from text is where server data could become script. The one frame document the app
+// writes itself (escaped, and shown in a script-less sandbox) is allowed in its own file.
+const RAW_HTML = [
+  [
+    "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    "Render text as React children, never as HTML.",
+  ],
+  ["JSXAttribute[name.name=/^srcdoc$/i]", "A frame document only in src/pages/forecast.tsx."],
+  ["MemberExpression[property.name=/^(innerHTML|outerHTML)$/]", "Set textContent, never HTML."],
+  [
+    "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]",
+    "Build nodes, never HTML.",
+  ],
+  [
+    "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]",
+    "document.write is never needed.",
+  ],
+  [
+    "CallExpression[callee.property.name='setAttribute'][arguments.0.value=/^(srcdoc|innerHTML)$/i]",
+    "Set textContent, never HTML.",
+  ],
+];
+const rawHtmlRule = (allowed = []) => [
+  "error",
+  ...RAW_HTML.filter(([selector]) => !allowed.includes(selector)).map(([selector, message]) => ({
+    selector,
+    message,
+  })),
+];
+
 // Taken from @ionic/react these would sit in the start-up bundle; src/components/ionic/ defines
 // them in the chunks of the pages that use them.
 const HEAVY_IONIC = {
@@ -62,6 +92,14 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": rawHtmlRule() },
+  },
+  {
+    files: ["src/pages/forecast.tsx"],
+    rules: { "no-restricted-syntax": rawHtmlRule(["JSXAttribute[name.name=/^srcdoc$/i]"]) },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
