@@ -8,7 +8,7 @@ import {
   useIonViewWillLeave,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { GraphGroup } from "../components/graph/graph_group";
 import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamWidget } from "../components/parameter/param_widget";
@@ -97,13 +97,17 @@ function DetailBody({ station, onBack }: { station: Station; onBack: () => void 
 export function StationPage() {
   const nav = useAppNav();
   // The page shows the record it was opened with. Ionic may keep a closed page and show it
-  // again for the next station, so the argument is taken again each time the page enters.
+  // again, so each later entry takes the argument again and builds the blocks anew: the same
+  // station opened again asks again for what failed the last time (its history).
   const [shown, setShown] = useState(() => ({ arg: getRouteArg("/detail"), visit: 0 }));
+  const hasEntered = useRef(false);
   const station = shown.arg instanceof Station ? shown.arg : undefined;
 
   useIonViewWillEnter(() => {
     const arg = getRouteArg("/detail");
-    setShown((was) => (was.arg === arg ? was : { arg, visit: was.visit + 1 }));
+    const isFirst = !hasEntered.current;
+    hasEntered.current = true;
+    setShown((was) => (isFirst && was.arg === arg ? was : { arg, visit: was.visit + 1 }));
   });
   useIonViewDidEnter(() => void lockPortrait());
 
