@@ -84,6 +84,16 @@ describe("refreshData", () => {
     expect(globals.sensorData).toBeUndefined();
   });
 
+  it.each([
+    ["missing", undefined],
+    ["not JSON", "{oops"],
+  ])("keeps the data sets when offline and a cache file is %s", async (_, text) => {
+    if (text === undefined) disc.delete("sensors.json");
+    else disc.set("sensors.json", text);
+    await expect(refreshData(() => true, service(false, {}))).rejects.toThrow();
+    expect(globals.stationData).toBe(before);
+  });
+
   it("keeps what was already written when a later request fails", async () => {
     const answers = { ...ONLINE, "getList_JSON.php": new Error("Failed to load post") };
     await expect(refreshData(() => true, service(true, answers))).rejects.toThrow();
