@@ -41,6 +41,16 @@ test.describe("the device position", () => {
   });
 });
 
+test.describe("a station without data", () => {
+  test("in the PM2.5 report: no value, no advice and no graph", async ({ app }) => {
+    onlyOn(DATA_PROJECTS);
+    const faults = new FaultSteps(app);
+    await faults.given.deviceAt("08t");
+    await app.given.mainScreen({ mode: "PM25" });
+    await faults.then.noDataStationShown("08t");
+  });
+});
+
 test.describe("the device position on the sensor map", () => {
   test.use({ sensorBuild: true });
   test.beforeEach(() => onlyOn(["phone-EN", "tablet-TH"]));

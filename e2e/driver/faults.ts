@@ -64,6 +64,12 @@ export class FaultSteps {
     },
     locationServiceOff: async (): Promise<void> => this.map.given.locationServiceOff(),
     permissionRefused: async (): Promise<void> => this.home.given.permissionRefused(),
+    /** The device stands at this station. */
+    deviceAt: async (stationID: string): Promise<void> => {
+      const station = this.home.stations().find((s) => s.stationID === stationID);
+      if (station === undefined) throw new Error(`no station ${stationID}`);
+      await this.home.given.devicePosition({ lat: Number(station.lat), lng: Number(station.long) });
+    },
     /** The station list comes without this station. */
     stationMissing: async (stationID: string): Promise<void> => {
       const stations = this.app.server.data.stations.filter((s) => s.stationID !== stationID);
@@ -130,6 +136,15 @@ export class FaultSteps {
     },
     stationShown: async (stationID: string): Promise<void> =>
       this.home.then.stationShown(stationID),
+    /** The PM2.5 summary of a station without data, and of its blocks only the data source. */
+    noDataStationShown: async (stationID: string): Promise<void> => {
+      await this.home.then.stationShown(stationID);
+      await this.home.then.pm25SummaryShown(stationID);
+      const content = this.home.content();
+      await expect(content.getByTestId("source-group")).toBeVisible();
+      for (const block of ["param-group", "healthy-group", "graph-group"])
+        await expect(content.getByTestId(block)).toHaveCount(0);
+    },
     refreshEnded: async (timeoutMs = 15_000): Promise<void> => {
       await expect(this.page.locator("ion-refresher")).not.toHaveClass(/refresher-active/, {
         timeout: timeoutMs,
