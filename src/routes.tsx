@@ -1,14 +1,25 @@
 import { IonRouterOutlet } from "@ionic/react";
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { globals } from "./management/globals";
 import { LandingPage } from "./pages/landing";
 
+type LazyPage = ComponentType & { preload: () => void };
+
 function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
-): ComponentType {
-  return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+): LazyPage {
+  let loaded: ComponentType | undefined;
+  const take = async () => (loaded = (await load())[name]);
+  const Lazy = lazy<ComponentType>(async () => ({ default: await take() }));
+  // Once its code is in, a page renders in the same frame: a suspended first render would
+  // hold the page back for React's fallback throttle (about 300 ms).
+  function Page() {
+    const Ready = loaded;
+    return Ready === undefined ? <Lazy /> : <Ready />;
+  }
+  return Object.assign(Page, { preload: () => void take().catch(() => undefined) });
 }
 
 const BoardingPage = lazyPage(() => import("./pages/boarding"), "BoardingPage");
@@ -30,9 +41,15 @@ function Loaded({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+/** The mode page, with the main screen's code fetched while the user chooses. */
+function ChoicePage() {
+  useEffect(() => MainScreen.preload(), []);
+  return <SelectTypePage />;
+}
+
 const ROUTES: Array<[string, ComponentType]> = [
   ["/onBoarding", BoardingPage],
-  ["/choice", SelectTypePage],
+  ["/choice", ChoicePage],
   ["/main", MainScreen],
   ["/map", MapPage],
   ["/setting", SettingPage],

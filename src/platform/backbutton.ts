@@ -17,6 +17,11 @@ function hasGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && GUARD_KEY in state;
 }
 
+/** The router's key of a history entry, which the guard copies from the entry below it. */
+function routerKey(state: unknown): unknown {
+  return typeof state === "object" && state !== null && "key" in state ? state.key : undefined;
+}
+
 /** The router's index of the current entry: how many entries of the app lie below it. */
 function routerIndex(state: unknown): number {
   if (typeof state !== "object" || state === null || !("idx" in state)) return 0;
@@ -54,8 +59,10 @@ function armWeb(onBack: BackHandler): () => void {
     const base = typeof state === "object" && state !== null ? state : {};
     window.history.pushState({ ...base, [GUARD_KEY]: true }, "", window.location.href);
   };
+  // The page's own entry; pops between pages opened on top of it are theirs.
+  const pageKey = routerKey(window.history.state);
   const onPop = (e: PopStateEvent) => {
-    if (hasGuard(e.state) || isDroppingGuard) return; // onto the guard, or dropping it
+    if (hasGuard(e.state) || isDroppingGuard || routerKey(e.state) !== pageKey) return;
     e.stopImmediatePropagation();
     if (onBack()) window.history.go(-(routerIndex(e.state) + 1));
     else pushGuard();
