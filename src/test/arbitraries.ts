@@ -148,8 +148,9 @@ export function arrayField(
   element: Arbitrary<Case>,
   rate: number,
   maxLength: number,
+  minLength = 0,
 ): Arbitrary<Case> {
-  const valid = fc.array(element, { maxLength }).map((cases) => listCase(cases));
+  const valid = fc.array(element, { minLength, maxLength }).map((cases) => listCase(cases));
   return mix(valid, fc.oneof(fc.constant(undefined), notArray).map(fails), rate);
 }
 
@@ -248,8 +249,12 @@ export function stationCase(rate: number): Arbitrary<Case> {
   return objectOf(fields, Object.keys(fields), rate);
 }
 
-export const stationsCase = (rate: number, maxLength = 3): Arbitrary<Case> =>
-  objectOf({ stations: arrayField(stationCase(rate), rate, maxLength) }, ["stations"], rate);
+export const stationsCase = (rate: number, maxLength = 3, minLength = 0): Arbitrary<Case> =>
+  objectOf(
+    { stations: arrayField(stationCase(rate), rate, maxLength, minLength) },
+    ["stations"],
+    rate,
+  );
 
 // ---- region lists -------------------------------------------------------------------------
 
@@ -281,8 +286,12 @@ export const regionCase = (rate: number): Arbitrary<Case> =>
     rate,
   );
 
-export const regionsCase = (rate: number, maxLength = 4): Arbitrary<Case> =>
-  objectOf({ regions: arrayField(regionCase(rate), rate, maxLength) }, ["regions"], rate);
+export const regionsCase = (rate: number, maxLength = 4, minLength = 0): Arbitrary<Case> =>
+  objectOf(
+    { regions: arrayField(regionCase(rate), rate, maxLength, minLength) },
+    ["regions"],
+    rate,
+  );
 
 // ---- documents ----------------------------------------------------------------------------
 
