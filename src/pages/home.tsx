@@ -40,7 +40,7 @@ function useNearestStation() {
   // Only the latest search may show its answer; 0 means the page is gone.
   const generation = useRef(1);
 
-  const search = useCallback(() => {
+  const _getNearestStation = useCallback(() => {
     const mine = ++generation.current;
     const isMine = () => generation.current === mine;
     getNearestStation({
@@ -71,8 +71,8 @@ function useNearestStation() {
   /** A new search, with the progress indicator until it ends. */
   const searchAgain = useCallback(() => {
     setStation(undefined);
-    search();
-  }, [search]);
+    _getNearestStation();
+  }, [_getNearestStation]);
   return { station, searchAgain, isMounted };
 }
 
@@ -133,7 +133,7 @@ export function HomePage() {
     setDateLocale(g.currentLang).catch((error: unknown) => debugLog("error => ", error));
   }, [g.currentLang]);
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+  const _setupStorage = (event: CustomEvent<RefresherEventDetail>) => {
     refreshWithTimeout(isMounted)
       .then(() => isMounted() && searchAgain())
       .catch((error: unknown) => debugLog("error => ", error))
@@ -150,7 +150,7 @@ export function HomePage() {
 
   return (
     <IonContent className="home" data-testid="home">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="home-refresher">
+      <IonRefresher slot="fixed" onIonRefresh={_setupStorage} data-testid="home-refresher">
         <IonRefresherContent />
       </IonRefresher>
       {station === undefined ? (

@@ -63,6 +63,13 @@ const MENU_BUILD_DELAY_MS = 1500;
 /** A second back press within this time leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
 
+/** The favourites as stored. */
+function readFav(): void {
+  Prefs.getFav()
+    .then((favList) => setGlobals({ favList }))
+    .catch((error: unknown) => debugLog("error => ", error));
+}
+
 /** Stores the favourites without waiting; a failed write is only logged. */
 function writeFavourites(): void {
   Prefs.appFav(globals.favList).catch((error: unknown) => debugLog("error => ", error));
@@ -180,15 +187,20 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
   );
 }
 
+/** Whether a back press at `now` follows the last one within the exit window (its end included). */
+export function isSecondPress(last: number | undefined, now: number): boolean {
+  return last !== undefined && now - last <= EXIT_WINDOW_MS;
+}
+
 /** Back presses on the main screen: the first shows a hint, a second within 2 s leaves. */
 function useDoubleBackToExit() {
   const showMessage = useMessages();
   const lastPress = useRef<number | undefined>(undefined);
   const disarm = useRef<(() => void) | undefined>(undefined);
-  const onBack = useCallback((): boolean => {
+  const onCloseEvent = useCallback((): boolean => {
     writeFavourites();
     const now = Date.now();
-    if (lastPress.current === undefined || now - lastPress.current > EXIT_WINDOW_MS) {
+    if (!isSecondPress(lastPress.current, now)) {
       lastPress.current = now;
       showMessage(tr("กดอีกครั้งเพื่อออกจากแอพ", "press again to exit."), SHORT_MESSAGE_MS);
       return false;
@@ -202,12 +214,12 @@ function useDoubleBackToExit() {
   // The device's button acts on the top page, so it is taken only while this page shows.
   useIonViewDidEnter(() => {
     release();
-    disarm.current = armBackButton(onBack);
-  }, [onBack]);
+    disarm.current = armBackButton(onCloseEvent);
+  }, [onCloseEvent]);
   useIonViewWillLeave(release);
   useEffect(() => release, []);
   // The browser's back reaches this page only from its own guard entry, even mid-transition.
-  useEffect(() => armBrowserBack(onBack), [onBack]);
+  useEffect(() => armBrowserBack(onCloseEvent), [onCloseEvent]);
 }
 
 /** The shell after the mode choice: app bar, side menu, one body page and the level legend. */
@@ -227,11 +239,7 @@ export function MainScreen() {
 
   useEffect(() => {
     void lockPortrait();
-    if (globals.currentReportType !== ReportType.Sensor) {
-      Prefs.getFav()
-        .then((favList) => setGlobals({ favList }))
-        .catch((error: unknown) => debugLog("error => ", error));
-    }
+    if (globals.currentReportType !== ReportType.Sensor) readFav();
     const stopLeave = onAppLeave(writeFavourites);
     const buildMenu = setTimeout(() => setMenuBuilt(true), MENU_BUILD_DELAY_MS);
     return () => {
@@ -248,15 +256,18 @@ export function MainScreen() {
         if (chosen instanceof Station) nav.open("/detail", chosen);
       },
     });
+  // Settings hand back the language when they close; none leaves it as it was.
+  const _settingData = () =>
+    nav.open("/setting", {
+      onClose: (lang: string | undefined) => {
+        if (lang !== undefined) setGlobals({ currentLang: lang });
+      },
+    });
+  const _viewForecastImage = (region: ForecastRegion) => nav.open("/forecast", region);
   const actions: MenuActions = {
     showPage: setPageIndex,
-    openSettings: () =>
-      nav.open("/setting", {
-        onClose: (lang: string | undefined) => {
-          if (lang !== undefined) setGlobals({ currentLang: lang });
-        },
-      }),
-    openForecast: (region: ForecastRegion) => nav.open("/forecast", region),
+    openSettings: _settingData,
+    openForecast: _viewForecastImage,
     changeMode: () => {
       writeFavourites();
       void dropBackGuard().then(() => nav.openRoot("/choice"));
