@@ -41,9 +41,15 @@ function Loaded({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+/** Long enough for the mode page to be drawn and answer taps before more code is fetched. */
+const PRELOAD_DELAY_MS = 600;
+
 /** The mode page, with the main screen's code fetched while the user chooses. */
 function ChoicePage() {
-  useEffect(() => MainScreen.preload(), []);
+  useEffect(() => {
+    const timer = setTimeout(() => MainScreen.preload(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return <SelectTypePage />;
 }
 
