@@ -1,7 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { DEEP, encodeJson } from "../test/arbitraries";
-import { takeUnhandled, watchUnhandled, withinTime } from "../test/arbitraries_answers";
+import {
+  ASYNC_RUNS,
+  ASYNC_TEST_MS,
+  takeUnhandled,
+  watchUnhandled,
+  withinTime,
+} from "../test/arbitraries_answers";
 
 const store = new Map<string, string>();
 const storage = { failingWrites: new Set<number>(), writes: 0 };
@@ -148,27 +154,33 @@ describe("rewrites of the stored list by the push side and the page", () => {
   const ops = fc.array(op, { minLength: 1, maxLength: 5 });
   const failing = fc.uniqueArray(fc.nat(5), { maxLength: 2 }).map((n) => new Set(n));
 
-  it("run one at a time in call order; none is lost, a refused one changes nothing", async () => {
-    watchUnhandled();
-    await fc.assert(fc.asyncProperty(storedText, ops, failing, expectRewrites), {
-      numRuns: 10_000,
-    });
-  });
+  it(
+    "run one at a time in call order; none is lost, a refused one changes nothing",
+    async () => {
+      watchUnhandled();
+      await fc.assert(fc.asyncProperty(storedText, ops, failing, expectRewrites), ASYNC_RUNS);
+    },
+    ASYNC_TEST_MS,
+  );
 
   // Each such list takes milliseconds to read, hence the few runs.
-  it("never fail on a stored list too deep to write again, and keep that list whole", async () => {
-    watchUnhandled();
-    const property = fc.asyncProperty(ops, async (list) => {
-      store.clear();
-      store.set("notifList", DEEP_LIST);
-      Object.assign(storage, { failingWrites: new Set(), writes: 0 });
-      const results = await withinTime(Promise.all(list.map(run)));
-      for (const r of results) if (r !== undefined) expect(r).toMatchObject({ isReadable: true });
-      // Left as it is, or extended at the end; never replaced or cut.
-      const stored = store.get("notifList") ?? "";
-      expect(stored === DEEP_LIST || stored.startsWith(DEEP_LIST.slice(0, -1))).toBe(true);
-      expect(await takeUnhandled()).toEqual([]);
-    });
-    await fc.assert(property, { numRuns: 40 });
-  });
+  it(
+    "never fail on a stored list too deep to write again, and keep that list whole",
+    async () => {
+      watchUnhandled();
+      const property = fc.asyncProperty(ops, async (list) => {
+        store.clear();
+        store.set("notifList", DEEP_LIST);
+        Object.assign(storage, { failingWrites: new Set(), writes: 0 });
+        const results = await withinTime(Promise.all(list.map(run)));
+        for (const r of results) if (r !== undefined) expect(r).toMatchObject({ isReadable: true });
+        // Left as it is, or extended at the end; never replaced or cut.
+        const stored = store.get("notifList") ?? "";
+        expect(stored === DEEP_LIST || stored.startsWith(DEEP_LIST.slice(0, -1))).toBe(true);
+        expect(await takeUnhandled()).toEqual([]);
+      });
+      await fc.assert(property, { ...ASYNC_RUNS, numRuns: 40 });
+    },
+    ASYNC_TEST_MS,
+  );
 });

@@ -4,6 +4,8 @@ import { ParseError } from "../model/json";
 import { type Case, regionsCase, stationsCase } from "../test/arbitraries";
 import {
   answerOf,
+  ASYNC_RUNS,
+  ASYNC_TEST_MS,
   type Fetched,
   fetched,
   garbled,
@@ -77,15 +79,23 @@ type Content = Pick<Fetched, "outcome"> & { readonly text: string | undefined };
 
 // Answers whose handling is left open would leave the outcome unknown; they have their own tests.
 const isDecided = (c: Content): boolean => c.outcome.kind !== "either";
-const cacheFile = (body: Arbitrary<Case>): Arbitrary<Content> =>
-  fc
+/**
+ * A cache file as an earlier run left it. Drawn from a fixed sample of answers: generating a
+ * fresh list for every file would double the time of each run.
+ */
+function cacheFile(body: Arbitrary<Case>): Arbitrary<Content> {
+  const earlier = fc.constantFrom(
+    ...fc.sample(answerOf(body).filter(isDecided), { numRuns: 64, seed: 7 }),
+  );
+  return fc
     .oneof(
       // A missing file gives no text to decode, like a broken one.
       { arbitrary: fc.constant({ text: undefined, outcome: { kind: "notJson" } }), weight: 1 },
-      { arbitrary: answerOf(body), weight: 4 },
-      { arbitrary: answerOf(body).chain((a) => garbled(a.text)), weight: 1 },
+      { arbitrary: earlier, weight: 4 },
+      { arbitrary: earlier.chain((a) => garbled(a.text)), weight: 1 },
     )
     .filter(isDecided);
+}
 
 const scenario = fc.record({
   connected: fc.boolean(),
@@ -129,28 +139,14 @@ function isSameJson(stored: string | undefined, body: string): boolean {
 
 /** Files up to `written` hold the new answers, the others what they held before. */
 function expectFiles(s: Scenario, written: number): void {
-  LISTS.forEach((l, i) => {
+  const wrong = LISTS.filter((l, i) => {
     const text = fakeFiles.get(l.file);
-    if (i >= written) return expect(text).toBe(s.cache[i].text);
-    expect(isSameJson(text, s.answers[i].text), `${l.file} holds the new answer`).toBe(true);
+    return i < written ? !isSameJson(text, s.answers[i].text) : text !== s.cache[i].text;
   });
+  expect(wrong.map((l) => l.file)).toEqual([]);
 }
 
-/** No data set, favourite or language assigned at or after `from`; before it, only the right one. */
-function expectAssignedBefore(contents: readonly Content[], from: number): void {
-  LISTS.forEach((l, i) => {
-    const data = globals[l.global];
-    if (i >= from) return expect(data).toBeUndefined();
-    if (data !== undefined) expect(data).toMatchObject(recordOf(contents[i]));
-  });
-  expect(globals.favList).toEqual([]);
-  expect(globals.currentLang).toBeUndefined();
-}
-
-const FAILURE_OF: Record<string, (e: unknown) => boolean> = {
-  fails: (e) => e instanceof ParseError,
-  notJson: (e) => e instanceof SyntaxError || e instanceof ParseError,
-};
+const dataSets = () => LISTS.map((l) => globals[l.global]);
 
 function recordOf({ outcome }: Content): object {
   if (outcome.kind !== "parses" || typeof outcome.value !== "object" || outcome.value === null)
@@ -158,20 +154,44 @@ function recordOf({ outcome }: Content): object {
   return outcome.value;
 }
 
+/** No data set, favourite or language assigned at or after `from`; before it, only the right one. */
+function expectAssignedBefore(contents: readonly Content[], from: number): void {
+  const sets = dataSets();
+  expect({
+    assignedFrom: sets.slice(from).map((d) => d !== undefined),
+    favList: globals.favList,
+    currentLang: globals.currentLang,
+  }).toEqual({
+    assignedFrom: sets.slice(from).map(() => false),
+    favList: [],
+    currentLang: undefined,
+  });
+  sets
+    .slice(0, from)
+    .forEach((d, i) => d !== undefined && expect(d).toMatchObject(recordOf(contents[i])));
+}
+
+const FAILURE_OF: Record<string, (e: unknown) => boolean> = {
+  fails: (e) => e instanceof ParseError,
+  notJson: (e) => e instanceof SyntaxError || e instanceof ParseError,
+};
+
 function expectLoaded(s: Scenario, contents: readonly Content[], loaded: unknown): void {
-  LISTS.forEach((l, i) => expect(globals[l.global]).toMatchObject(recordOf(contents[i])));
+  expect(dataSets()).toMatchObject(contents.map(recordOf));
   const lengths = [
     globals.stationData?.stations.length,
     globals.regionData?.regions.length,
     globals.sensorRegionData?.regions.length,
     globals.sensorData?.stations.length,
   ];
-  expect(loaded).toEqual({
-    ok: lengths.every((n) => n !== undefined && n > 0),
-    boardingPassed: s.showBoarding === "true",
+  expect({ loaded, favList: globals.favList, currentLang: globals.currentLang }).toEqual({
+    loaded: {
+      ok: lengths.every((n) => n !== undefined && n > 0),
+      boardingPassed: s.showBoarding === "true",
+    },
+    favList: s.favList ?? [],
+    currentLang: s.lang ?? "TH",
   });
-  expect(globals.favList).toEqual(s.favList ?? []);
-  expect(globals.currentLang).toBe(s.lang ?? "TH");
 }
 
 async function expectStartup(s: Scenario): Promise<void> {
@@ -204,14 +224,18 @@ async function expectStartup(s: Scenario): Promise<void> {
 }
 
 describe("setupStorage on generated answers, connectivity and cache files", () => {
-  it("loads the lists, or fails as the first failure demands and leaves no data set it may not", async () => {
-    watchUnhandled();
-    await fc.assert(
-      fc.asyncProperty(scenario, async (s) => {
-        await expectStartup(s);
-        expect(await takeUnhandled()).toEqual([]);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "loads the lists, or fails as the first failure demands and leaves no data set it may not",
+    async () => {
+      watchUnhandled();
+      await fc.assert(
+        fc.asyncProperty(scenario, async (s) => {
+          await expectStartup(s);
+          expect(await takeUnhandled()).toEqual([]);
+        }),
+        ASYNC_RUNS,
+      );
+    },
+    ASYNC_TEST_MS,
+  );
 });

@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  ASYNC_RUNS,
+  ASYNC_TEST_MS,
   expectParseFailure,
   expectRecord,
   type Fetched,
@@ -61,14 +63,18 @@ afterEach(() => {
 });
 
 describe("fetchGraph on generated answers", () => {
-  it("gives the points, or fails with the failure of the answer that came", async () => {
-    watchUnhandled();
-    await fc.assert(
-      fc.asyncProperty(fetched(graphAnswerCase(8)), async (a) => {
-        await expectFetchGraph(a);
-        expect(await takeUnhandled()).toEqual([]);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "gives the points, or fails with the failure of the answer that came",
+    async () => {
+      watchUnhandled();
+      await fc.assert(
+        fc.asyncProperty(fetched(graphAnswerCase(8)), async (a) => {
+          await expectFetchGraph(a);
+          expect(await takeUnhandled()).toEqual([]);
+        }),
+        ASYNC_RUNS,
+      );
+    },
+    ASYNC_TEST_MS,
+  );
 });

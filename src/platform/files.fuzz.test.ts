@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { anyText } from "../test/arbitraries";
-import { withinTime } from "../test/arbitraries_answers";
+import { ASYNC_RUNS, ASYNC_TEST_MS, withinTime } from "../test/arbitraries_answers";
 
 /** The process died in the middle of a file operation. */
 class Crash extends Error {}
@@ -121,23 +121,27 @@ async function wrongFiles(allowed: (string | undefined)[][]): Promise<object[]> 
 }
 
 describe("cache writes on a documents directory that can crash", () => {
-  it("leave each file with its old or its new whole content, and the next write still lands", async () => {
-    await fc.assert(
-      fc.asyncProperty(scenario, async (s) => {
-        disk.files = new Map();
-        s.before.forEach((text, f) => text !== undefined && disk.files.set(CACHE[f].name, text));
-        Object.assign(disk, { isNative: s.isNative, calls: 0, crashAt: s.crashAt, cut: s.cut });
-        disk.hasLanded = s.hasLanded;
-        const allowed = await writeUntilCrash(s);
-        disk.crashAt = Infinity; // the app starts again
-        const wrong = await wrongFiles(allowed);
-        const [f, text] = s.later;
-        await CACHE[f].write(text);
-        const reread = await CACHE[f].read();
-        if (reread !== text) wrong.push({ name: CACHE[f].name, text: reread, allowed: [text] });
-        expect(wrong).toEqual([]);
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it(
+    "leave each file with its old or its new whole content, and the next write still lands",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(scenario, async (s) => {
+          disk.files = new Map();
+          s.before.forEach((text, f) => text !== undefined && disk.files.set(CACHE[f].name, text));
+          Object.assign(disk, { isNative: s.isNative, calls: 0, crashAt: s.crashAt, cut: s.cut });
+          disk.hasLanded = s.hasLanded;
+          const allowed = await writeUntilCrash(s);
+          disk.crashAt = Infinity; // the app starts again
+          const wrong = await wrongFiles(allowed);
+          const [f, text] = s.later;
+          await CACHE[f].write(text);
+          const reread = await CACHE[f].read();
+          if (reread !== text) wrong.push({ name: CACHE[f].name, text: reread, allowed: [text] });
+          expect(wrong).toEqual([]);
+        }),
+        ASYNC_RUNS,
+      );
+    },
+    ASYNC_TEST_MS,
+  );
 });

@@ -14,8 +14,8 @@ export interface Case {
   readonly verdict: Verdict;
 }
 
-export const FAILS: Verdict = { kind: "fails" };
-export const EITHER: Verdict = { kind: "either" };
+const FAILS: Verdict = { kind: "fails" };
+const EITHER: Verdict = { kind: "either" };
 export const parses = (json: unknown, value: unknown): Case => ({
   json,
   verdict: { kind: "parses", value },
@@ -71,7 +71,7 @@ export const overflow = fc.constantFrom<[RawJson, number]>(
 );
 /** Deeper than the JSON writer can go. */
 export const DEEP = new RawJson("[".repeat(10_000) + "]".repeat(10_000));
-export const small = fc.jsonValue({ maxDepth: 1 });
+const small = fc.jsonValue({ maxDepth: 1 });
 export const compound = fc.oneof(
   { arbitrary: fc.array(small, { maxLength: 2 }), weight: 3 },
   { arbitrary: fc.dictionary(fc.string({ maxLength: 3 }), small, { maxKeys: 2 }), weight: 3 },
@@ -113,7 +113,7 @@ export const absentOrNull = (value: unknown) =>
 // ---- fields -------------------------------------------------------------------------------
 
 /** A text kept as sent; absent and null give none. */
-export function textField(rate: number): Arbitrary<Case> {
+function textField(rate: number): Arbitrary<Case> {
   const valid = fc.oneof(
     { arbitrary: anyText.map((t) => parses(t, t)), weight: 6 },
     { arbitrary: absentOrNull(undefined), weight: 1 },
@@ -134,7 +134,7 @@ function levelIdField(rate: number): Arbitrary<Case> {
 }
 
 /** Cases of an array's elements make one case: it fails when any element does. */
-export function listCase(cases: readonly Case[], json: unknown = cases.map((c) => c.json)): Case {
+function listCase(cases: readonly Case[], json: unknown = cases.map((c) => c.json)): Case {
   if (cases.some((c) => c.verdict.kind === "fails")) return fails(json);
   const values: unknown[] = [];
   for (const { verdict } of cases) {
@@ -169,7 +169,7 @@ export function objectOf(
   kept: readonly string[],
   rate: number,
 ): Arbitrary<Case> {
-  const extraKey = fc.constantFrom(...EXTRA_KEYS).filter((key) => !(key in fields));
+  const extraKey = fc.constantFrom(...EXTRA_KEYS).filter((key) => !Object.hasOwn(fields, key));
   const extras = fc.array(fc.tuple(extraKey, small), { maxLength: rate === 0 ? 0 : 2 });
   return fc.tuple(fc.record(fields), extras).map(([cases, extra]) => {
     const keys = Object.keys(cases);

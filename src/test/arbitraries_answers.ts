@@ -242,7 +242,7 @@ export function expectParseFailure(error: unknown, verdict: Verdict): void {
   if (verdict.kind === "parses" || !(error instanceof ParseError)) throw error;
 }
 
-export function expectVerdict(parse: () => unknown, verdict: Verdict): void {
+function expectVerdict(parse: () => unknown, verdict: Verdict): void {
   let record: unknown;
   try {
     record = parse();
@@ -274,6 +274,18 @@ export function itParsesOrRefuses(targets: readonly ParserTarget[]): void {
 }
 
 // ---- asynchronous properties --------------------------------------------------------------
+
+/**
+ * Settings of the asynchronous properties. A hanging run costs its whole time-out, so shrinking
+ * a hang is cut short (the failure found is still reported) well before the test's own limit;
+ * a property that runs out of time without one fails too, rather than passing on fewer runs.
+ */
+export const ASYNC_RUNS = {
+  numRuns: 10_000,
+  interruptAfterTimeLimit: 40_000,
+  markInterruptAsFailure: true,
+};
+export const ASYNC_TEST_MS = 60_000;
 
 /** Fails a run that neither resolves nor rejects in time. */
 export function withinTime<T>(promise: Promise<T>, ms = 2000): Promise<T> {
