@@ -13,24 +13,21 @@ export const SHORT_MESSAGE_MS = 2000;
  */
 export function useMessages(): (message: string, durationMs?: number) => void {
   const queue = useRef<Promise<void>>(Promise.resolve());
-  return useCallback(
-    (message: string, durationMs = SNACK_BAR_MS) => {
-      queue.current = queue.current.then(
-        () =>
-          new Promise<void>((resolve) => {
-            // The toast element is defined here rather than through @ionic/react, which would
-            // put it in the start-up bundle.
-            defineToast();
-            toastController
-              .create({ message, duration: durationMs, position: "bottom", cssClass: "app-message" })
-              .then(async (toast) => {
-                void toast.onDidDismiss().then(() => resolve());
-                await toast.present();
-              })
-              .catch(() => resolve());
-          }),
-      );
-    },
-    [],
-  );
+  return useCallback((message: string, durationMs = SNACK_BAR_MS) => {
+    queue.current = queue.current.then(
+      () =>
+        new Promise<void>((resolve) => {
+          // The toast element is defined here rather than through @ionic/react, which would
+          // put it in the start-up bundle.
+          defineToast();
+          toastController
+            .create({ message, duration: durationMs, position: "bottom", cssClass: "app-message" })
+            .then(async (toast) => {
+              void toast.onDidDismiss().then(() => resolve());
+              await toast.present();
+            })
+            .catch(() => resolve());
+        }),
+    );
+  }, []);
 }
