@@ -108,7 +108,8 @@ export function AQIView({ station }: { station: Station }) {
         onClick={() => setInfoOpen(true)}
         aria-haspopup="dialog"
       >
-        <img src={DescriptionAqi.getSymbols(reading.colorId)} alt="" width={faceWidth} />
+        {/* The face tells the level as the colour does; its name is the status. */}
+        <img src={DescriptionAqi.getSymbols(reading.colorId)} alt={status} width={faceWidth} />
         <span className="aqi-view__face-text" style={{ paddingTop: size.height * 0.1 }}>
           <span style={styles.summaryValue} data-testid="aqi-value">
             {reading.valueText}

@@ -18,7 +18,7 @@ export function WhiteBar({ title, onBack }: Props) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={tr("ย้อนกลับ", "Back")} data-testid="bar-back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="white-bar__title" style={styles.pageTitle}>

@@ -1,14 +1,21 @@
 import type { CSSProperties } from "react";
 import { DeviceInfo, useIsTablet } from "./device_info";
-import { COLORS, NO_DATA_GREY } from "./symboldata";
+import { COLORS } from "./symboldata";
 
 export const FONT_FAMILY = '"RSU", "Sarabun", sans-serif';
 
 const BLACK = "#000000";
 const WHITE = "#ffffff";
-const GREY = NO_DATA_GREY;
+/**
+ * Secondary text. The level grey (#9e9e9e, 2.7:1 on white) and `textGrey` (4.4:1) fall short of
+ * the 4.5:1 that small text needs; this is the darker grey the parameter labels already use.
+ */
+export const SECONDARY_TEXT = "#696969";
+const GREY = SECONDARY_TEXT;
 const RED = "#f44336";
 const NORMAL = 400;
+/** White on the overall report's blue reads only as large text: bold from 19 px. */
+const BOLD = 700;
 /** No colour of its own: the text takes the colour of where it stands. */
 const INHERIT = undefined;
 
@@ -31,11 +38,11 @@ function build(isTablet: boolean) {
     return Object.freeze(style);
   };
   return Object.freeze({
-    appBarTitle: s(22, 32, NORMAL, WHITE),
+    appBarTitle: s(22, 32, BOLD, WHITE),
     boardingButton: s(22, 32, 800, COLORS.textDark),
     boardingStartButton: s(20, 30, 800, WHITE),
-    barText: s(20, 30, NORMAL, WHITE),
-    barSubscript: s(18, 28, NORMAL, WHITE),
+    barText: s(20, 30, BOLD, WHITE),
+    barSubscript: s(18, 28, BOLD, WHITE),
     boardingTitle: s(24, 34, 800, COLORS.textDark),
     boardingText: s(18, 28, NORMAL, GREY),
     chooserCaption: s(18, 28, NORMAL, GREY),
@@ -62,10 +69,10 @@ function build(isTablet: boolean) {
     pageTitle: s(18, 36, 400, BLACK),
     favouriteTitle: s(22, 44, NORMAL, BLACK),
     favouriteNote: s(16, 32, NORMAL, GREY),
-    searchResult: s(16, 32, NORMAL, COLORS.textGrey),
+    searchResult: s(16, 32, NORMAL, GREY),
     contactValue: s(20, 40, 400, BLACK),
-    contactCaption: s(18, 36, NORMAL, COLORS.textGrey),
-    dialogTitle: s(20, 40, 400, COLORS.excellentColor),
+    contactCaption: s(18, 36, NORMAL, GREY),
+    dialogTitle: s(20, 40, BOLD, COLORS.normalModeColor),
     dialogText: s(18, 36, NORMAL, INHERIT),
     cardTitle: s(20, 40, 400, BLACK, 1.0),
     cardSubtitle: s(16, 32, 200, BLACK),

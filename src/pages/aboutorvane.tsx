@@ -6,13 +6,13 @@ import { ABOUT_SECTIONS } from "../management/about_texts";
 import { isThai, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
-import { COLORS } from "../management/symboldata";
+import { SECONDARY_TEXT } from "../management/widgetstyle";
 import { lockPortrait } from "../platform/orientation";
 
 /** One paragraph whose lines are broken apart. */
 function Paragraph({ lines }: { lines: readonly string[] }) {
   return (
-    <p style={{ margin: 0, color: COLORS.textGrey, fontSize: "1.2em" }} data-testid="about-text">
+    <p style={{ margin: 0, color: SECONDARY_TEXT, fontSize: "1.2em" }} data-testid="about-text">
       {lines.map((line, i) => (
         <Fragment key={i}>
           {i > 0 && <br />}

@@ -75,7 +75,7 @@ export function BoardingPage() {
               <FirstBoarding key={slide.image} slide={slide} isCurrent={i === index} />
             ))}
           </div>
-          <div className="boarding__dots" aria-label={`${index + 1} / ${SLIDES.length}`}>
+          <div className="boarding__dots" role="img" aria-label={`${index + 1} / ${SLIDES.length}`}>
             {SLIDES.map((slide, i) => (
               <Indicator key={slide.image} position={i} currentIndex={index} />
             ))}

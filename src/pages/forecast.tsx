@@ -12,7 +12,7 @@ import { IonButton, IonButtons } from "../components/ionic/button";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import { useGlobals } from "../management/globals";
-import { modeColor } from "../management/mode_color";
+import { modeColor, modeTextColor } from "../management/mode_color";
 import { getRouteArg, useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import { tr } from "../management/texts";
@@ -58,16 +58,17 @@ const routeRegion = (): ForecastRegion | undefined => {
 function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
   const g = useGlobals();
   const styles = useWidgetStyle();
-  const bar: CssVars = { "--background": modeColor(g.currentReportType), "--color": "#ffffff" };
+  const color = modeTextColor(g.currentReportType, true);
+  const bar: CssVars = { "--background": modeColor(g.currentReportType), "--color": color };
   return (
     <IonHeader className="forecast-bar">
       <IonToolbar style={bar} data-testid="forecast-bar">
         <IonButtons slot="start">
           <IonButton aria-label={tr("ย้อนกลับ", "Back")} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle style={styles.appBarTitle} data-testid="forecast-title">
+        <IonTitle style={{ ...styles.appBarTitle, color }} data-testid="forecast-title">
           {title}
         </IonTitle>
       </IonToolbar>

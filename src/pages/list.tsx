@@ -3,10 +3,11 @@ import { CardStationList } from "../components/card/card_list";
 import { useWidgetStyle } from "../management/customstyle";
 import { useIsTablet } from "../management/device_info";
 import { modeRegions, modeStations, ReportType, useGlobals } from "../management/globals";
-import { modeColor } from "../management/mode_color";
+import { modeColor, modeTextColor } from "../management/mode_color";
 import { regionStations } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
 import { tr } from "../management/texts";
+import { SECONDARY_TEXT } from "../management/widgetstyle";
 import type { Region } from "../model/regions";
 import "./list.css";
 
@@ -56,7 +57,9 @@ function RegionTile({ region, index, isOn, onChoose }: TileProps) {
   const g = useGlobals();
   const isTablet = useIsTablet();
   const icon = tileIcon(index, g.currentReportType === ReportType.Sensor);
-  const tint = icon.isOwnColours ? "" : isOn ? " tint-white" : " tint-grey";
+  // The label is small text, for which the dark text colour is the one that reads on every mode's
+  // colour; the icon follows it.
+  const tint = icon.isOwnColours ? "" : isOn ? " tint-dark" : " tint-grey";
   return (
     <button
       type="button"
@@ -69,7 +72,10 @@ function RegionTile({ region, index, isOn, onChoose }: TileProps) {
       <img className={"list-tile__icon" + tint} src={icon.src} alt="" />
       <span
         className="list-tile__label"
-        style={{ fontSize: isTablet ? 20 : 10, color: isOn ? "#ffffff" : "#9e9e9e" }}
+        style={{
+          fontSize: isTablet ? 20 : 10,
+          color: isOn ? modeTextColor(g.currentReportType, false) : SECONDARY_TEXT,
+        }}
       >
         {regionName(region)}
       </span>
@@ -95,7 +101,7 @@ function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
       </h2>
       <div
         className="list-chooser__grid"
-        style={{ gridTemplateColumns: `repeat(${isTablet ? 5 : 4}, 1fr)` }}
+        style={{ gridTemplateColumns: `repeat(${isTablet ? 5 : 4}, minmax(0, 1fr))` }}
       >
         {regions.map((region, i) => (
           <RegionTile key={i} region={region} index={i} isOn={i === selected} onChoose={onChoose} />
@@ -128,7 +134,10 @@ function StationList({ region, name }: { region: Region | undefined; name: strin
         {listHeading(g.currentReportType)}
       </h2>
       <div className="list-bar" style={{ backgroundColor: modeColor(g.currentReportType) }}>
-        <span style={styles.barText} data-testid="region-bar">
+        <span
+          style={{ ...styles.barText, color: modeTextColor(g.currentReportType, true) }}
+          data-testid="region-bar"
+        >
           {name}
         </span>
       </div>

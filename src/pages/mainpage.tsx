@@ -28,7 +28,7 @@ import {
   setGlobals,
   useGlobals,
 } from "../management/globals";
-import { modeColor } from "../management/mode_color";
+import { modeColor, modeTextColor } from "../management/mode_color";
 import { useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
@@ -42,7 +42,7 @@ import { HomePage } from "./home";
 import { startEarlySearch } from "./home_logic";
 import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
-import { SearchingPage } from "./search";
+import { SearchingPage, searchDialogAttributes } from "./search";
 import "./mainpage.css";
 
 // Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
@@ -106,7 +106,7 @@ function BodyPage({ index }: { index: number }) {
     <Suspense
       fallback={
         <div className="centered-spinner main-body__loading">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
         </div>
       }
     >
@@ -120,16 +120,18 @@ function BarIcon({
   label,
   onTap,
   side,
+  isDark,
 }: {
   icon: string;
   label: string;
   onTap: () => void;
   side: number;
+  isDark: boolean;
 }) {
   return (
     <button type="button" className="main-bar__icon" onClick={onTap} aria-label={label}>
       <img
-        className="tint-white"
+        className={isDark ? "tint-dark" : "tint-white"}
         src={`assets/images/icon/${icon}`}
         alt=""
         width={side}
@@ -151,6 +153,8 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
   const styles = useWidgetStyle();
   const side = CustomStyle.getHambergerSize(DeviceInfo.isTablet(useScreen()));
   const barStyle: CssVars = { "--background": modeColor(g.currentReportType) };
+  const textColor = modeTextColor(g.currentReportType, true);
+  const isDark = textColor !== "#ffffff";
   const hasSearch = pageIndex >= 0 && pageIndex <= 2;
   const hasNotifications = pageIndex === 0 || pageIndex === 3;
   return (
@@ -158,9 +162,19 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
       <IonToolbar style={barStyle}>
         <div className="main-bar__row">
           <div className="main-bar__start">
-            <BarIcon icon="icon-menu.png" label={tr("เมนู", "Menu")} onTap={onMenu} side={side} />
+            <BarIcon
+              icon="icon-menu.png"
+              label={tr("เมนู", "Menu")}
+              onTap={onMenu}
+              side={side}
+              isDark={isDark}
+            />
           </div>
-          <h1 className="main-bar__title" style={styles.appBarTitle} data-testid="main-title">
+          <h1
+            className="main-bar__title"
+            style={{ ...styles.appBarTitle, color: textColor }}
+            data-testid="main-title"
+          >
             {pageTitle(pageIndex, g.showAqi, g.currentLang)}
           </h1>
           <div className="main-bar__end">
@@ -170,6 +184,7 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
                 label={tr("ค้นหา", "Search")}
                 onTap={onSearch}
                 side={side}
+                isDark={isDark}
               />
             )}
             {hasNotifications && (
@@ -178,6 +193,7 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
                 label={tr("การแจ้งเตือน", "Notifications")}
                 onTap={onNotifications}
                 side={side}
+                isDark={isDark}
               />
             )}
           </div>
@@ -251,6 +267,7 @@ export function MainScreen() {
 
   const openDialog = () =>
     presentSearch({
+      htmlAttributes: searchDialogAttributes(),
       onWillDismiss: (event) => {
         const chosen: unknown = event.detail.data;
         if (chosen instanceof Station) nav.open("/detail", chosen);

@@ -17,7 +17,7 @@ import { CardSearch } from "../components/card/card_search";
 import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
 import { modeStations, ReportType, useGlobals } from "../management/globals";
-import { modeColor } from "../management/mode_color";
+import { modeColor, modeTextColor } from "../management/mode_color";
 import { prepareSearch, searchStations, type SearchResults } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
 import { tr } from "../management/texts";
@@ -149,16 +149,21 @@ interface SearchBarProps {
 const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) {
   const g = useGlobals();
   const isSensor = g.currentReportType === ReportType.Sensor;
-  // The sensor bar is a pale tint, on which white would not read.
   const barColor = isSensor ? COLORS.unhealthyTint : modeColor(g.currentReportType);
-  const textColor = isSensor ? COLORS.textDark : "#ffffff";
+  // The field's label is small text, which white does not make readable on any mode's colour.
+  const textColor = modeTextColor(g.currentReportType, false);
   const barStyle: CssVars = { "--background": barColor, "--color": textColor };
   return (
     <IonHeader>
       <IonToolbar style={barStyle}>
         <IonButtons slot="start">
           <IonButton aria-label={tr("ปิด", "Close")} data-testid="search-close" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} style={{ color: textColor }} />
+            <IonIcon
+              slot="icon-only"
+              icon={close}
+              style={{ color: textColor }}
+              aria-hidden="true"
+            />
           </IonButton>
         </IonButtons>
         <SearchField color={textColor} onQuery={onQuery} />
@@ -166,6 +171,11 @@ const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) 
     </IonHeader>
   );
 });
+
+/** The dialog's own attributes: it has no heading, its bar holds the field, so it is named here. */
+export function searchDialogAttributes(): Record<string, string> {
+  return { "aria-label": tr("ค้นหา", "Search") };
+}
 
 /** The station search, shown as a full-screen dialog that hands back the tapped station. */
 export function SearchingPage({ onDismiss }: SearchingPageProps) {

@@ -16,6 +16,7 @@ import { setDateLocale } from "../management/dateformat";
 import { useScreen } from "../management/device_info";
 import { globals, ReportType, setGlobals, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
+import { modeTextColor } from "../management/mode_color";
 import { Prefs } from "../management/shareprefs";
 import { COLORS } from "../management/symboldata";
 import { tr } from "../management/texts";
@@ -65,6 +66,12 @@ export function SelectTypePage() {
 
   const onPm25 = () =>
     globals.sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(false, ReportType.PM25);
+  const pm25Text = modeTextColor(ReportType.PM25, true);
+  // The selected segment's white reads on its blue only as large bold text.
+  const segmentText = (value: number) => ({
+    ...styles.chooserText,
+    fontWeight: segment === value ? 700 : 400,
+  });
   const gap = (share: number) => <div style={{ height: screen.height * share }} />;
   const buttonStyle = {
     width: "100%",
@@ -94,10 +101,10 @@ export function SelectTypePage() {
                 aria-label={tr("ภาษา", "Language")}
               >
                 <IonSegmentButton value="0">
-                  <IonLabel style={styles.chooserText}>ไทย</IonLabel>
+                  <IonLabel style={segmentText(0)}>ไทย</IonLabel>
                 </IonSegmentButton>
                 <IonSegmentButton value="1">
-                  <IonLabel style={styles.chooserText}>English</IonLabel>
+                  <IonLabel style={segmentText(1)}>English</IonLabel>
                 </IonSegmentButton>
               </IonSegment>
             </div>
@@ -131,13 +138,20 @@ export function SelectTypePage() {
             onPressed={onPm25}
             style={buttonStyle}
           >
-            <span className="selecttype__ellipsis" style={styles.barText}>
+            <span className="selecttype__ellipsis" style={{ ...styles.barText, color: pm25Text }}>
               {tr("รายงานสถานการณ์ PM", "Only Reporting PM")}
-              <sub style={{ ...styles.barSubscript, verticalAlign: "-15px", lineHeight: 0 }}>
+              <sub
+                style={{
+                  ...styles.barSubscript,
+                  color: pm25Text,
+                  verticalAlign: "-15px",
+                  lineHeight: 0,
+                }}
+              >
                 2.5
               </sub>
             </span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <IonIcon icon={arrowForward} aria-hidden="true" style={{ color: pm25Text }} />
           </CustomButton.ElevatedButton>
           {gap(0.02)}
         </div>

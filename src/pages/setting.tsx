@@ -30,7 +30,7 @@ import { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { APP_VERSION } from "../settings";
-import { SearchingPage } from "./search";
+import { SearchingPage, searchDialogAttributes } from "./search";
 import "./setting.css";
 
 const ICONS = "assets/images/icon/";
@@ -230,6 +230,7 @@ function SettingBody() {
   // A search closed without a choice keeps the station that was set (none, when switching on).
   const openDialog = () =>
     presentSearch({
+      htmlAttributes: searchDialogAttributes(),
       onWillDismiss: (event) => {
         const chosen: unknown = event.detail.data;
         if (!(chosen instanceof Station)) return;

@@ -85,7 +85,11 @@ function TimeSeriesView({ points, param }: ViewProps) {
       <GraphDataInfo />
       <div style={STACK}>
         <div style={CHART}>
-          <Suspense fallback={<IonSpinner style={CENTRED} name="circular" />}>
+          <Suspense
+            fallback={
+              <IonSpinner style={CENTRED} name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+            }
+          >
             <SeriesChart series={series} onSelect={onSelect} />
           </Suspense>
         </div>

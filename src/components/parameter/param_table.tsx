@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { descriptionENParamtemer, descriptionTHParamtemer } from "../../management/descriptions";
 import { DeviceInfo, useScreen } from "../../management/device_info";
 import { useGlobals } from "../../management/globals";
-import { DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
+import { COLORS, DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
+import { SECONDARY_TEXT } from "../../management/widgetstyle";
 import { InfoDialog, InfoDialogTitle } from "../dialog/info_dialog";
 import "./parameter.css";
 
@@ -23,6 +24,16 @@ const isMissing = (value: string | undefined) => value === "-1" || value === "-9
 /** The colour of a tile's value: grey for the no-data markers, else the level colour. */
 export function tileValueColor(value: string | undefined, levelId: string): string {
   return isMissing(value) ? NO_DATA_GREY : DescriptionAqi.getPrimaryColor(levelId);
+}
+
+/**
+ * How a value is drawn. Level colours are too light for text on white, so a value with a level
+ * stands in dark text on a patch of its level colour; one without stays grey text.
+ */
+export function tileValueLook(value: string | undefined, levelId: string): CSSProperties {
+  const color = tileValueColor(value, levelId);
+  if (color === NO_DATA_GREY) return { color: SECONDARY_TEXT };
+  return { color: COLORS.textDark, backgroundColor: color, borderRadius: 5, padding: "0 4px" };
 }
 
 /** One pollutant tile: name, latest value in its level colour, unit; a tap explains it. */
@@ -49,12 +60,12 @@ export function ParamTable(props: ParamTableProps) {
         {isMeasured && (
           <span className="param-tile__reading">
             <b
-              style={{ fontSize: isTablet ? 44 : 26, color: tileValueColor(value, levelId) }}
+              style={{ fontSize: isTablet ? 44 : 26, ...tileValueLook(value, levelId) }}
               data-testid="param-value"
             >
               {shown}
             </b>{" "}
-            <small style={{ fontSize: isTablet ? 22 : 12, color: NO_DATA_GREY }}>{unit}</small>
+            <small style={{ fontSize: isTablet ? 22 : 12, color: SECONDARY_TEXT }}>{unit}</small>
           </span>
         )}
       </button>

@@ -42,17 +42,21 @@ describe("pollutant tiles", () => {
   });
 
   it.each([
-    // sub-index, value, level id, shown value, colour
-    ["80", "42", "4", "42", "rgb(255, 162, 0)"],
-    ["20", "-1", "2", "-", "rgb(158, 158, 158)"],
-    ["20", "-999", "2", "-999", "rgb(158, 158, 158)"],
-    ["20", "12", "-1", "12", "rgb(158, 158, 158)"],
-  ])("sub-index %s, value %s, level %s: %s in %s", (aqi, value, color_id, shown, colour) => {
-    show(stationWith({ aqi, value, color_id }));
-    const reading = within(pm25Tile()).getByTestId("param-value");
-    expect(reading).toHaveTextContent(shown);
-    expect(reading).toHaveStyle({ color: colour });
-  });
+    // sub-index, value, level id, shown value, text colour, patch colour (none: no patch)
+    ["80", "42", "4", "42", "rgb(35, 35, 35)", "rgb(255, 162, 0)"],
+    ["20", "-1", "2", "-", "rgb(105, 105, 105)", ""],
+    ["20", "-999", "2", "-999", "rgb(105, 105, 105)", ""],
+    ["20", "12", "-1", "12", "rgb(105, 105, 105)", ""],
+  ])(
+    "sub-index %s, value %s, level %s: %s in %s on '%s'",
+    (aqi, value, color_id, shown, colour, patch) => {
+      show(stationWith({ aqi, value, color_id }));
+      const reading = within(pm25Tile()).getByTestId("param-value");
+      expect(reading).toHaveTextContent(shown);
+      expect(reading).toHaveStyle({ color: colour });
+      expect(reading.style.backgroundColor).toBe(patch);
+    },
+  );
 
   it("shows only the name when the station does not measure the pollutant", () => {
     show(stationWith({ aqi: "-999", value: "12", color_id: "2" }));
