@@ -56,6 +56,7 @@ test.describe("history graph", () => {
     const graph = new GraphSteps(app);
     await graph.given.stationOpened({ mode: "PM25", stationID: "59t" });
     await graph.then.chartShown();
+    await graph.when.watchToast();
     await graph.when.tapChart(0.9);
     const toast = await graph.then.toastShown();
     await expect(toast).toContainText("ค่าเฉลี่ย 24 ชั่วโมง : ");

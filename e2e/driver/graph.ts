@@ -101,6 +101,23 @@ export class GraphSteps {
       await expect(menu).toBeHidden();
     },
     /** A finger tap at this fraction of the chart's width, halfway down. */
+    /** Notes in the page when the toast comes and goes. */
+    watchToast: async (): Promise<void> => {
+      await this.page.evaluate(() => {
+        const w = window as unknown as { __toastLife?: { shown?: number; hidden?: number } };
+        const life: { shown?: number; hidden?: number } = {};
+        w.__toastLife = life;
+        const observer = new MutationObserver(() => {
+          const isUp = document.querySelector('[data-testid="graph-toast"]') !== null;
+          if (isUp && life.shown === undefined) life.shown = performance.now();
+          if (!isUp && life.shown !== undefined && life.hidden === undefined) {
+            life.hidden = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
     tapChart: async (fraction: number): Promise<void> => {
       const box = await this.canvas().boundingBox();
       if (box === null) throw new Error("no chart shown");
@@ -154,15 +171,25 @@ export class GraphSteps {
       await expect(toast).toBeVisible();
       return toast;
     },
-    /** The toast is up now, stays a while and is gone about `ms` after it came. */
+    /**
+     * The toast stayed about `ms`: timed inside the page by the watch that `watchToast` set up,
+     * so a slow test runner cannot stretch or shrink it.
+     */
     toastLastsAbout: async (ms: number): Promise<void> => {
-      const toast = this.page.getByTestId("graph-toast");
-      await expect(toast).toBeVisible();
-      const shownAt = Date.now();
-      await this.page.waitForTimeout(ms - 700);
-      await expect(toast).toBeVisible();
-      await expect(toast).toHaveCount(0, { timeout: 3000 });
-      expect(Date.now() - shownAt).toBeLessThan(ms + 1500);
+      const handle = await this.page.waitForFunction(
+        () => {
+          const w = window as unknown as { __toastLife?: { shown?: number; hidden?: number } };
+          const life = w.__toastLife;
+          return life?.shown !== undefined && life.hidden !== undefined
+            ? life.hidden - life.shown
+            : undefined;
+        },
+        null,
+        { timeout: ms + 10_000 },
+      );
+      const lived = Number(await handle.jsonValue());
+      expect(lived).toBeGreaterThan(ms - 400);
+      expect(lived).toBeLessThan(ms + 1000);
     },
     /** The visible time range, in milliseconds since the epoch. */
     visibleRange: async (): Promise<{ min: number; max: number }> => {
