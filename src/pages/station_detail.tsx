@@ -132,7 +132,7 @@ export function StationPage() {
       <IonContent key={shown.visit} className="detail-content">
         {station === undefined ? (
           <div className="centered-spinner">
-            <IonSpinner />
+            <IonSpinner aria-label={tr("กำลังโหลด", "Loading")} />
           </div>
         ) : (
           <DetailBody station={station} onBack={onBack} />
