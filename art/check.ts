@@ -10,7 +10,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = path.resolve(here, "../public");
 const BUDGET_BYTES = 1.5 * 1024 * 1024;
 
-// Paths the app shows, as the product's spec names them.
+// Paths the app shows its images under.
 const NAMED = [
   ...["excellent", "satisfactory", "moderate", "unhealthy", "veryunhealthy", "nodata"].map(
     (n) => `face/icon-${n}.png`,
