@@ -138,7 +138,7 @@ export function SelectTypePage() {
             onPressed={onPm25}
             style={buttonStyle}
           >
-            <span className="selecttype__ellipsis" style={{ ...styles.barText, color: pm25Text }}>
+            <span className="selecttype__label" style={{ ...styles.barText, color: pm25Text }}>
               {tr("รายงานสถานการณ์ PM", "Only Reporting PM")}
               <sub
                 style={{
