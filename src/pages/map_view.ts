@@ -97,9 +97,9 @@ export interface MarkerSpec {
  * A marker whose image stands with the middle of its bottom edge on the position, drawn at one
  * image pixel per device pixel, inside a transparent touch target of at least 44 CSS px.
  */
-export function makeMarker(spec: MarkerSpec): Marker {
+export function makeMarker(wanted: MarkerSpec): Marker {
   const ratio = devicePixelRatio();
-  const { width, height, url } = spec.icon;
+  const { width, height, url } = wanted.icon;
   const padX = Math.max(0, Math.ceil((TOUCH_PX * ratio - width) / 2));
   const padY = Math.max(0, Math.ceil((TOUCH_PX * ratio - height) / 2));
   const css = (px: number) => px / ratio;
@@ -110,7 +110,7 @@ export function makeMarker(spec: MarkerSpec): Marker {
   // Decoding off the interface thread: a page of new markers would otherwise stall a frame.
   img.decoding = "async";
   img.style.cssText = `position:absolute;left:${css(padX)}px;top:${css(padY)}px;width:${css(width)}px;height:${css(height)}px`;
-  const marker = new Marker([spec.position.lat, spec.position.lng], {
+  const marker = new Marker([wanted.position.lat, wanted.position.lng], {
     icon: new DivIcon({
       html: img,
       className: "map-marker",
@@ -124,12 +124,12 @@ export function makeMarker(spec: MarkerSpec): Marker {
   marker.on("add", () => {
     const el = marker.getElement();
     if (!el) return;
-    el.setAttribute("aria-label", spec.label);
+    el.setAttribute("aria-label", wanted.label);
     el.dataset.testid = "map-marker";
-    el.dataset.kind = spec.testKind;
-    if (spec.stationID !== undefined) el.dataset.station = spec.stationID;
+    el.dataset.kind = wanted.testKind;
+    if (wanted.stationID !== undefined) el.dataset.station = wanted.stationID;
   });
-  const onTap = spec.onTap;
+  const onTap = wanted.onTap;
   if (onTap) {
     marker.on("click", () => onTap());
     marker.on("keypress", (e) => {
