@@ -2,7 +2,7 @@ import { type JsonObject, optionalText, requireArray, requireObject } from "./js
 
 // Every key a document may carry. Only the two paths are used, but all of them must hold text
 // or null: an answer that breaks this is not trusted at all.
-const BOOK_KEYS = [
+export const BOOK_KEYS = [
   "bookContentType",
   "bookID",
   "bookName",

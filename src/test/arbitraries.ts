@@ -2,6 +2,7 @@
 // verdict its parser must reach: the record it describes, a ParseError, or (for inputs whose
 // handling is left open) either of the two, never anything else.
 import fc, { type Arbitrary } from "fast-check";
+import { BOOK_KEYS } from "../model/books";
 
 export type Verdict =
   | { readonly kind: "parses"; readonly value: unknown }
@@ -294,22 +295,6 @@ export const regionsCase = (rate: number, maxLength = 4, minLength = 0): Arbitra
   );
 
 // ---- documents ----------------------------------------------------------------------------
-
-const BOOK_KEYS = [
-  "bookContentType",
-  "bookID",
-  "bookName",
-  "bookDescription",
-  "bookPath",
-  "bookPathSize",
-  "bookZip",
-  "bookZipSize",
-  "bookCoverPath",
-  "bookSmallCoverPath",
-  "bookDateCreated",
-  "categoryID",
-  "bookCount",
-];
 
 export function bookCase(rate: number): Arbitrary<Case> {
   const fields = Object.fromEntries(BOOK_KEYS.map((key) => [key, textField(rate)]));
