@@ -1,10 +1,11 @@
 import { IonSpinner } from "@ionic/react";
-import { lazy, Suspense, useMemo, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from "react";
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
 import { globals, useGlobals } from "../../management/globals";
 import { tr } from "../../management/texts";
 import { useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
 import type { GraphData } from "../../model/graph_data";
+import { debugLog } from "../../platform/log";
 import type { ScreenSize } from "../../platform/screen";
 import { GraphDataInfo } from "./graph_datainfo";
 import { createData, isNumeric, type ChartSeries } from "./series";
@@ -12,13 +13,51 @@ import { showToast, ToastCard } from "./toast";
 import { toastLines, unitOf } from "./toast_lines";
 import { UnitLabel } from "./unit_label";
 
-// Chart.js and its plugins load with the first graph block, not with the page.
-const loadChart = () => import("./series_chart");
-const SeriesChart = lazy(async () => ({ default: (await loadChart()).SeriesChart }));
+type ChartCode = typeof import("./series_chart");
+
+// Chart.js and its plugins load with the first graph block, not with the page. Once loaded, a
+// chart is drawn in the same render as its data.
+let chartCode: ChartCode | undefined;
+let chartLoad: Promise<ChartCode> | undefined;
+
+/** The chart code; a load that failed is tried again by the next caller. */
+function loadChart(): Promise<ChartCode> {
+  chartLoad ??= import("./series_chart").then(
+    (code) => {
+      chartCode = code;
+      return code;
+    },
+    (error: unknown) => {
+      chartLoad = undefined;
+      throw error;
+    },
+  );
+  return chartLoad;
+}
 
 /** Starts loading the chart code, so it is ready by the time a history answer arrives. */
 export function preloadChart(): void {
-  loadChart().catch(() => undefined);
+  loadChart().catch((error: unknown) => debugLog("error => ", error));
+}
+
+/**
+ * The chart code once it is at hand. Not through lazy() and Suspense: React holds a suspended
+ * boundary's content back for up to 300 ms after its fallback showed.
+ */
+function useChartCode(): ChartCode | undefined {
+  const [code, setCode] = useState(chartCode);
+  useEffect(() => {
+    if (code !== undefined) return;
+    let isMounted = true;
+    loadChart().then(
+      (loaded) => isMounted && setCode(loaded),
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [code]);
+  return code;
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
@@ -75,6 +114,7 @@ function TimeSeriesView({ points, param }: ViewProps) {
   const screen = useScreen();
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();
+  const code = useChartCode();
   const series: ChartSeries[] = useMemo(() => createData(points, param), [points, param]);
   const onSelect = (index: number) => {
     const p = points[index];
@@ -85,13 +125,11 @@ function TimeSeriesView({ points, param }: ViewProps) {
       <GraphDataInfo />
       <div style={STACK}>
         <div style={CHART}>
-          <Suspense
-            fallback={
-              <IonSpinner style={CENTRED} name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
-            }
-          >
-            <SeriesChart series={series} onSelect={onSelect} />
-          </Suspense>
+          {code === undefined ? (
+            <IonSpinner style={CENTRED} name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
+          ) : (
+            <code.SeriesChart series={series} onSelect={onSelect} />
+          )}
         </div>
         <UnitLabel
           unit={unitOf(param, currentLang)}
