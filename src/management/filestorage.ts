@@ -9,12 +9,15 @@ export const CACHE_FILES = {
 
 /** The last good answers of the four lists, one file each. Reads yield null when unreadable. */
 export const FileStorage = {
+  prepare: () => files.prepare(),
   readContent: () => files.readText(CACHE_FILES.stations),
   readRegion: () => files.readText(CACHE_FILES.regions),
   readSensorRegion: () => files.readText(CACHE_FILES.sensorRegions),
   readSensorsContent: () => files.readText(CACHE_FILES.sensors),
-  writeContent: (text: string) => files.writeText(CACHE_FILES.stations, text),
-  writeRegion: (text: string) => files.writeText(CACHE_FILES.regions, text),
-  writeSensorRegion: (text: string) => files.writeText(CACHE_FILES.sensorRegions, text),
-  writeSensorContent: (text: string) => files.writeText(CACHE_FILES.sensors, text),
+  writeContent: (text: string, bytes?: Blob) => files.writeText(CACHE_FILES.stations, text, bytes),
+  writeRegion: (text: string, bytes?: Blob) => files.writeText(CACHE_FILES.regions, text, bytes),
+  writeSensorRegion: (text: string, bytes?: Blob) =>
+    files.writeText(CACHE_FILES.sensorRegions, text, bytes),
+  writeSensorContent: (text: string, bytes?: Blob) =>
+    files.writeText(CACHE_FILES.sensors, text, bytes),
 };

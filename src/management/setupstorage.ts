@@ -36,7 +36,7 @@ async function storeAnswers(pending: Promise<JsonAnswer>[]): Promise<DecodedList
   const values: unknown[] = [];
   for (const [i, list] of LISTS.entries()) {
     const answer = await pending[i];
-    await list.write(answer.text);
+    await list.write(answer.text, answer.bytes);
     values.push(answer.value);
   }
   return [values[0], values[1], values[2], values[3]];
@@ -89,6 +89,7 @@ export interface StartupLoad {
  * request or a parse fails; the caller then stays on its splash.
  */
 export async function setupStorage(service = new WebService()): Promise<StartupLoad> {
+  FileStorage.prepare();
   // The preference reads do not depend on the lists; starting them now hides their latency.
   const prefs = Promise.all([Prefs.getFav(), Prefs.showBoadingPage(), Prefs.getLang()]);
   prefs.catch(() => undefined);

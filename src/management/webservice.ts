@@ -32,6 +32,8 @@ export function graphQuery(param: string, stationID: string, type: string): stri
 export interface JsonAnswer {
   text: string;
   value: unknown;
+  /** The text's bytes as they came, when the transport keeps them. */
+  bytes?: Blob;
 }
 
 export class WebService {
@@ -44,7 +46,7 @@ export class WebService {
   async fetchAnswer(url: string): Promise<JsonAnswer> {
     const answer = await http.get(url);
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
-    return { text: answer.text, value: JSON.parse(answer.text) };
+    return { text: answer.text, value: JSON.parse(answer.text), bytes: answer.bytes };
   }
 
   /** A station's hourly history of one parameter in the given mode, oldest first. */

@@ -8,8 +8,7 @@ class Crash extends Error {}
 
 /**
  * A documents directory that can crash on any call. A crashed native write leaves the part of
- * the file it got to; a web write is one IndexedDB put and a rename one system call, so those
- * either took effect or did not.
+ * the file it got to; a rename is one system call, so it either took effect or did not.
  */
 const disk = {
   files: new Map<string, string>(),
@@ -27,8 +26,7 @@ function crashes(): boolean {
 const Filesystem = {
   writeFile: async ({ path, data }: { path: string; data: string }) => {
     if (crashes()) {
-      if (disk.isNative) disk.files.set(path, data.slice(0, Math.floor(data.length * disk.cut)));
-      else if (disk.hasLanded) disk.files.set(path, data);
+      disk.files.set(path, data.slice(0, Math.floor(data.length * disk.cut)));
       throw new Crash();
     }
     disk.files.set(path, data);
@@ -52,7 +50,20 @@ const Filesystem = {
   },
 };
 
+/** The browser's store: one IndexedDB put per write, which commits whole or not at all. */
+const webFiles = {
+  prepareWebFiles: () => undefined,
+  writeWebFile: async (_directory: string, name: string, text: string) => {
+    if (crashes()) {
+      if (disk.hasLanded) disk.files.set(name, text);
+      throw new Crash();
+    }
+    disk.files.set(name, text);
+  },
+};
+
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => disk.isNative } }));
+vi.mock("./web_files", () => webFiles);
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Documents: "DOCUMENTS" },
   Encoding: { UTF8: "utf8" },

@@ -9,6 +9,7 @@ export const fakePreferences = {
 };
 
 export const fakeFilesApi = {
+  prepare: () => undefined,
   readText: async (name: string) => fakeFiles.get(name) ?? null,
   writeText: async (name: string, text: string) => void fakeFiles.set(name, text),
   documentsPath: async () => "/docs",

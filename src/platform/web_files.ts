@@ -1,0 +1,74 @@
+// Whole-file writes into the browser's IndexedDB, in the very records the filesystem plugin's
+// web side keeps, so the plugin reads them back (and older files stay readable). The plugin's
+// own write first reads the old record back in full, which for a large sensor list costs as
+// much as the write itself; a file at the top of a directory needs none of those checks.
+
+const DB_NAME = "Disc";
+const DB_VERSION = 1;
+const STORE = "FileStorage";
+
+/** The stored form of one file, as the plugin writes it. */
+interface FileRecord {
+  path: string;
+  folder: string;
+  type: "file";
+  size: number;
+  ctime: number;
+  mtime: number;
+  /** Text, or its UTF-8 bytes: the plugin reads a Blob back as it is. */
+  content: string | Blob;
+}
+
+let opening: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    // The same schema the plugin creates, whichever of the two opens the database first.
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(STORE)) db.deleteObjectStore(STORE);
+      db.createObjectStore(STORE, { keyPath: "path" }).createIndex("by_folder", "folder");
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+  });
+  // A failed open is tried again at the next write.
+  opening.catch(() => (opening = undefined));
+  return opening;
+}
+
+/** Opens the database ahead of the first write; failures surface at that write. */
+export function prepareWebFiles(): void {
+  openDb().catch(() => undefined);
+}
+
+/**
+ * Replaces the file `name` in `directory` with `content`. One put in one transaction: it either
+ * commits whole or not at all, so a crash leaves the old or the new content.
+ */
+export async function writeWebFile(
+  directory: string,
+  name: string,
+  content: string | Blob,
+): Promise<void> {
+  const db = await openDb();
+  const now = Date.now();
+  const folder = `/${directory}`;
+  const record: FileRecord = {
+    path: `${folder}/${name}`,
+    folder,
+    type: "file",
+    size: typeof content === "string" ? content.length : content.size,
+    ctime: now,
+    mtime: now,
+    content,
+  };
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction([STORE], "readwrite");
+    tx.objectStore(STORE).put(record);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB write aborted"));
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
+  });
+}
