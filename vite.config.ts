@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
+import { compileHint } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
 
 const DEMO_SERVER = process.env.LOOMIRA_DEV_SERVER ?? "http://127.0.0.1:8080";
@@ -68,6 +69,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => ionicComponentsAreSideEffectFree(id) ?? true,
       },
+      output: { postBanner: compileHint },
     },
   },
   server: {

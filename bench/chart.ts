@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { compileHint } from "../scripts/compile_hints";
 import {
   closeBrowser,
   CPU_THROTTLE,
@@ -68,7 +69,12 @@ async function buildHarness(): Promise<void> {
     root: join(ROOT, "bench/chart_harness"),
     logLevel: "silent",
     plugins: [react()],
-    build: { outDir: HARNESS_DIST, emptyOutDir: true, target: "es2022" },
+    build: {
+      outDir: HARNESS_DIST,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { output: { postBanner: compileHint } },
+    },
   });
 }
 
