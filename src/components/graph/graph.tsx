@@ -35,9 +35,34 @@ function loadChart(): Promise<ChartCode> {
   return chartLoad;
 }
 
-/** Starts loading the chart code, so it is ready by the time a history answer arrives. */
+let isNumberFormatWarm = false;
+
+/**
+ * The axis labels' number formatter. A page's first one costs tens of milliseconds on a slow
+ * phone, later ones hardly anything.
+ */
+function warmNumberFormat(): void {
+  if (isNumberFormatWarm) return;
+  isNumberFormatWarm = true;
+  new Intl.NumberFormat().format(0);
+}
+
+/**
+ * Starts loading the chart code and gets the number formatter ready, so both are done by the
+ * time a history answer arrives. The formatter waits for a task of its own: the history request
+ * goes out first.
+ */
 export function preloadChart(): void {
   loadChart().catch((error: unknown) => debugLog("error => ", error));
+  if (!isNumberFormatWarm) setTimeout(warmNumberFormat, 0);
+}
+
+/** Settles once the chart code is loaded, or has failed to load. */
+export function whenChartReady(): Promise<void> {
+  return loadChart().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

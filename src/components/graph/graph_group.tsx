@@ -10,7 +10,7 @@ import type { GraphData } from "../../model/graph_data";
 import type { Station } from "../../model/stations";
 import { debugLog } from "../../platform/log";
 import { SeparateSection } from "../separateSection";
-import { preloadChart, TimeSeriesBar } from "./graph";
+import { preloadChart, TimeSeriesBar, whenChartReady } from "./graph";
 import { MARK_DATA } from "./marks";
 import "./graph_group.css";
 
@@ -72,11 +72,16 @@ function useHistory(request: Request): Area {
     new WebService().fetchGraph(request.param, request.stationID, request.type).then(
       (points) => {
         if (!isCurrent) return;
-        if (points.length > 0) performance.mark(MARK_DATA);
-        setAnswer({
-          request,
-          area: points.length === 0 ? { kind: "empty" } : { kind: "chart", points },
-        });
+        if (points.length === 0) {
+          setAnswer({ request, area: { kind: "empty" } });
+          return;
+        }
+        performance.mark(MARK_DATA);
+        // The spinner stays until the chart code is at hand too, so the block is laid out once,
+        // with its chart, instead of once more with a spinner in the chart's place.
+        void whenChartReady().then(
+          () => isCurrent && setAnswer({ request, area: { kind: "chart", points } }),
+        );
       },
       (error: unknown) => {
         debugLog("error => ", error);
