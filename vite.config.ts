@@ -68,6 +68,8 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => ionicComponentsAreSideEffectFree(id) ?? true,
+        // Ionic's React wrappers are made at module level without a pure mark; unused ones go.
+        manualPureFunctions: ["createForwardRef", "createReactComponent"],
       },
       output: { postBanner: compileHint },
     },

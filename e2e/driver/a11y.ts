@@ -201,7 +201,7 @@ export class A11ySteps {
     controlsNamedInMenu: async (): Promise<void> =>
       this.then.controlsNamed(["closeMenu"], this.menu()),
     controlsNamedInDialog: async (): Promise<void> =>
-      this.then.controlsNamed(["close"], this.page.locator("ion-modal:not(.overlay-hidden)")),
+      this.then.controlsNamed(["close"], this.page.getByTestId("sheet")),
     controlsNamedOnCard: async (): Promise<void> =>
       this.then.controlsNamed(["close"], this.page.getByTestId("map-card")),
     /** The favourite stars of the page in view tell whether they are on. */

@@ -25,7 +25,7 @@ export class ListsDriver {
   }
 
   private searchDialog(): Locator {
-    return this.page.locator("ion-modal:not(.overlay-hidden)");
+    return this.page.getByTestId("sheet");
   }
 
   private rows(): Locator {
@@ -65,7 +65,7 @@ export class ListsDriver {
       await this.searchDialog()
         .getByRole("button", { name: this.app.t(TEXT.close) })
         .click();
-      await expect(this.page.locator("ion-modal")).toBeHidden();
+      await expect(this.page.getByTestId("sheet")).toHaveCount(0);
     },
     openFavouriteCard: async (stationID: string): Promise<void> => {
       await this.page.locator(`[data-testid="fav-card"][data-station="${stationID}"]`).click();

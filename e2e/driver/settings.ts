@@ -42,7 +42,7 @@ export class SettingsDriver {
   }
 
   private searchDialog(): Locator {
-    return this.page.locator("ion-modal:not(.overlay-hidden)");
+    return this.page.getByTestId("sheet");
   }
 
   private async fromMenu(label: { TH: string; EN: string }): Promise<void> {

@@ -3,7 +3,6 @@ import {
   IonPage,
   IonSpinner,
   IonToolbar,
-  useIonModal,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from "@ionic/react";
@@ -33,7 +32,6 @@ import { useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
-import { Station } from "../model/stations";
 import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
@@ -42,7 +40,7 @@ import { HomePage } from "./home";
 import { startEarlySearch } from "./home_logic";
 import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
-import { SearchingPage, searchDialogAttributes } from "./search";
+import { useSearchDialog } from "./search";
 import "./mainpage.css";
 
 // Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
@@ -248,9 +246,7 @@ export function MainScreen() {
   const [pageIndex, setPageIndex] = useState(() =>
     globals.currentReportType === ReportType.Sensor ? 1 : 0,
   );
-  const [presentSearch, dismissSearch] = useIonModal(SearchingPage, {
-    onDismiss: (station?: Station, role?: string) => dismissSearch(station, role),
-  });
+  const [openDialog, searchDialog] = useSearchDialog((station) => nav.open("/detail", station));
   useDoubleBackToExit();
 
   useEffect(() => {
@@ -265,14 +261,6 @@ export function MainScreen() {
     };
   }, []);
 
-  const openDialog = () =>
-    presentSearch({
-      htmlAttributes: searchDialogAttributes(),
-      onWillDismiss: (event) => {
-        const chosen: unknown = event.detail.data;
-        if (chosen instanceof Station) nav.open("/detail", chosen);
-      },
-    });
   // Settings hand back the language when they close; none leaves it as it was.
   const _settingData = () =>
     nav.open("/setting", {
@@ -324,6 +312,7 @@ export function MainScreen() {
           )}
         </div>
       </div>
+      {searchDialog}
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { close, trashOutline } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
 import {
@@ -11,9 +11,11 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type FormEvent,
+  type ReactNode,
   type UIEvent,
 } from "react";
 import { CardSearch } from "../components/card/card_search";
+import { Sheet } from "../components/dialog/sheet";
 import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
 import { modeStations, ReportType, useGlobals } from "../management/globals";
@@ -173,8 +175,23 @@ const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) 
 });
 
 /** The dialog's own attributes: it has no heading, its bar holds the field, so it is named here. */
-export function searchDialogAttributes(): Record<string, string> {
-  return { "aria-label": tr("ค้นหา", "Search") };
+/**
+ * The station search as a full-screen dialog: the first item shows it, the second is the dialog
+ * to render while it is up. A tapped station closes it and goes to `onChosen`.
+ */
+export function useSearchDialog(onChosen: (station: Station) => void): [() => void, ReactNode] {
+  const [isOpen, setOpen] = useState(false);
+  const open = useCallback(() => setOpen(true), []);
+  const onDismiss = (station?: Station) => {
+    setOpen(false);
+    if (station !== undefined) onChosen(station);
+  };
+  const dialog = isOpen ? (
+    <Sheet kind="page" label={tr("ค้นหา", "Search")} onClose={onDismiss}>
+      <SearchingPage onDismiss={onDismiss} />
+    </Sheet>
+  ) : null;
+  return [open, dialog];
 }
 
 /** The station search, shown as a full-screen dialog that hands back the tapped station. */
@@ -189,11 +206,11 @@ export function SearchingPage({ onDismiss }: SearchingPageProps) {
   useEffect(() => prepareSearch(set), [set]);
 
   return (
-    <IonPage className="search-page">
+    <div className="ion-page search-page">
       <SearchBar onClose={onClose} onQuery={store.search} />
       <IonContent scrollY={false}>
         <ResultRows store={store} onChoose={choose} />
       </IonContent>
-    </IonPage>
+    </div>
   );
 }

@@ -1,14 +1,8 @@
-import {
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonPage,
-  useIonModal,
-  useIonViewDidEnter,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { DialogInfo } from "../components/dialog/dialog_info";
+import { Sheet } from "../components/dialog/sheet";
 import { IonSelect, IonSelectOption } from "../components/ionic/select";
 import { IonToggle } from "../components/ionic/toggle";
 import { WhiteBar } from "../components/white_bar";
@@ -26,11 +20,10 @@ import {
 } from "../management/registration";
 import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
-import { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { APP_VERSION } from "../settings";
-import { SearchingPage, searchDialogAttributes } from "./search";
+import { useSearchDialog } from "./search";
 import "./setting.css";
 
 const ICONS = "assets/images/icon/";
@@ -223,21 +216,11 @@ function SettingBody() {
   const { height } = useScreen();
   const [setting, change] = useNotifSetting();
   const [isInfoOpen, setInfoOpen] = useState(false);
-  const [presentSearch, dismissSearch] = useIonModal(SearchingPage, {
-    onDismiss: (station?: Station, role?: string) => dismissSearch(station, role),
-  });
-
   // A search closed without a choice keeps the station that was set (none, when switching on).
-  const openDialog = () =>
-    presentSearch({
-      htmlAttributes: searchDialogAttributes(),
-      onWillDismiss: (event) => {
-        const chosen: unknown = event.detail.data;
-        if (!(chosen instanceof Station)) return;
-        storeNotifStation(chosen);
-        change((was) => ({ ...was, station: chosen }));
-      },
-    });
+  const [openDialog, searchDialog] = useSearchDialog((chosen) => {
+    storeNotifStation(chosen);
+    change((was) => ({ ...was, station: chosen }));
+  });
   const onToggle = () => {
     const next = flipNotifSwitch(setting);
     change((was) => ({ ...was, enabled: next.enabled }));
@@ -257,13 +240,16 @@ function SettingBody() {
       <p className="setting-version" style={styles.optionText} data-testid="setting-version">
         Loomira {APP_VERSION}
       </p>
-      <IonModal
-        className="dialog-info-modal"
-        isOpen={isInfoOpen}
-        onDidDismiss={() => setInfoOpen(false)}
-      >
-        <DialogInfo />
-      </IonModal>
+      {isInfoOpen && (
+        <Sheet
+          kind="card"
+          label={tr("เกี่ยวกับ Loomira", "About Loomira")}
+          onClose={() => setInfoOpen(false)}
+        >
+          <DialogInfo />
+        </Sheet>
+      )}
+      {searchDialog}
     </IonContent>
   );
 }
