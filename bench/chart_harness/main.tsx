@@ -1,7 +1,15 @@
 // A page holding only the graph block, so the benchmark times the chart and nothing else.
 import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
+// The app's own style sheets and fonts, so the chart measures and lays out the app's texts.
 import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@fontsource/sarabun/200.css";
+import "@fontsource/sarabun/400.css";
+import "@fontsource/sarabun/600.css";
+import "@fontsource/sarabun/800.css";
+import "../../src/theme/theme.css";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { GraphGroup } from "../../src/components/graph/graph_group";
