@@ -42,6 +42,7 @@ const HEAVY_IONIC = {
     "IonAlert",
     "IonButton",
     "IonButtons",
+    "IonIcon",
     "IonItem",
     "IonMenu",
     "IonRefresher",

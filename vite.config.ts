@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
@@ -14,9 +14,35 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const ionicComponentsAreSideEffectFree = (id: string): boolean | null =>
   /@ionic[\\/]core[\\/]components[\\/]/.test(id) && !id.endsWith(".css") ? false : null;
 
+/**
+ * Ionic's React package declares its components as `class … extends React.Component`, and a
+ * bundler must keep such a class in case reading `React.Component` has an effect; so every
+ * wrapper it ships (tabs, back button, icons…) lands in the start-up bundle. Extending the
+ * imported name instead lets the unused ones go.
+ */
+function ionicReactClassesTreeShakable(): Plugin {
+  const file = /@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js$/;
+  return {
+    name: "ionic-react-classes-tree-shakable",
+    enforce: "pre",
+    transform(code, id) {
+      if (!file.test(id) || !code.includes("extends React.")) return null;
+      const bases =
+        "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n";
+      return (
+        bases +
+        code.replace(/extends React\.(Pure)?Component\b/g, (_, pure?: string) =>
+          pure ? "extends ReactPureComponent$" : "extends ReactComponent$",
+        )
+      );
+    },
+  };
+}
+
 export default defineConfig({
   base: "/",
   plugins: [
+    ionicReactClassesTreeShakable(),
     react(),
     contentSecurityPolicy(),
     VitePWA({

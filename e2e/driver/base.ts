@@ -114,10 +114,7 @@ export class App {
       await this.page.getByRole("button", { name: "OK" }).click();
     },
     chooseLanguage: async (lang: Lang): Promise<void> => {
-      // The segment button's host sits over its own inner tab, so the click goes to where it is.
-      await this.page
-        .getByRole("tab", { name: lang === "TH" ? "ไทย" : "English" })
-        .click({ force: true });
+      await this.page.getByRole("radio", { name: lang === "TH" ? "ไทย" : "English" }).click();
     },
     chooseMode: async (mode: Mode): Promise<void> => {
       await expect(this.modePage()).toBeVisible({ timeout: 15_000 });

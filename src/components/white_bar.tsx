@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonIcon } from "./ionic/icon";
 import { IonButton, IonButtons } from "./ionic/button";
 import { arrowBack } from "ionicons/icons";
 import { useWidgetStyle } from "../management/customstyle";

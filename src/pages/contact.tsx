@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { chevronForward } from "ionicons/icons";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";

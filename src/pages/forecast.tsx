@@ -1,12 +1,12 @@
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
 } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { arrowBack } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
 import { useEffect, useState, type CSSProperties } from "react";

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonList } from "@ionic/react";
+import { IonContent, IonList } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { IonItem } from "../components/ionic/item";
 import { IonMenu } from "../components/ionic/menu";
 import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";

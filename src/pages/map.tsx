@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, useIonViewDidEnter } from "@ionic/react";
+import { IonSpinner, useIonViewDidEnter } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { close } from "ionicons/icons";
 import type { Map as LeafletMap } from "leaflet";
 import "leaflet/dist/leaflet.css";

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { close, trashOutline } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
 import {

@@ -1,12 +1,12 @@
 import {
   IonContent,
-  IonIcon,
   IonPage,
   IonSpinner,
   useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from "@ionic/react";
+import { IonIcon } from "../components/ionic/icon";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { GraphGroup } from "../components/graph/graph_group";

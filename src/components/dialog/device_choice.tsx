@@ -1,6 +1,5 @@
-import { IonIcon } from "@ionic/react";
+import { ArrowForwardIcon } from "../arrow_icon";
 import { AppDialog } from "./app_dialog";
-import { arrowForward } from "ionicons/icons";
 import { useWidgetStyle } from "../../management/customstyle";
 import { ReportType } from "../../management/globals";
 import { tr } from "../../management/texts";
@@ -48,7 +47,7 @@ export function DeviceChoiceDialog({ isOpen, onClose, onChoose }: Props) {
           >
             <img src={row.image} alt="" />
             <span style={styles.cardSubtitle}>{tr(row.th, row.en)}</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <ArrowForwardIcon />
           </button>
         ))}
         <div className="device-choice__actions">
