@@ -26,9 +26,13 @@ async function loadLocale(code: DateLocale): Promise<Locale> {
  * that locale's data for the chart's time axis is loaded as well.
  */
 export async function setDateLocale(lang: string | undefined): Promise<void> {
-  const code = dateLocaleFor(lang);
-  current = code;
-  await loadLocale(code);
+  selectDateLocale(lang);
+  await loadLocale(current);
+}
+
+/** As setDateLocale, leaving the locale data to be loaded by whoever formats with it. */
+export function selectDateLocale(lang: string | undefined): void {
+  current = dateLocaleFor(lang);
 }
 
 /** The default date-formatting locale; "en" until setDateLocale is first called. */

@@ -99,4 +99,3 @@ export function toggleFavourite(stationID: string): void {
 }
 
 export { appTitleTH, appTitleEN, appTitleTHPM25, appTitleENPM25 } from "./titles";
-export { descriptionTHParamtemer, descriptionENParamtemer } from "./descriptions";

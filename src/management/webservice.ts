@@ -1,4 +1,4 @@
-import { GraphData } from "../model/graph_data";
+import type { GraphData } from "../model/graph_data";
 import { requireArray } from "../model/json";
 import { http } from "../platform/http";
 import { isConnected } from "../platform/connectivity";
@@ -54,6 +54,8 @@ export class WebService {
     const json = await this.fetchPost(
       endpointUrl(ENDPOINTS.graph) + graphQuery(param, stationID, type),
     );
+    // The history's decoding is only needed once a station is open, not at start-up.
+    const { GraphData } = await import("../model/graph_data");
     return requireArray(json, "graph").map((point) => GraphData.fromJson(point));
   }
 

@@ -1,18 +1,11 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
-  useIonViewDidEnter,
-} from "@ionic/react";
-import { arrowForward } from "ionicons/icons";
+import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
+import { ArrowForwardIcon } from "../components/arrow_icon";
 import { useEffect, useRef, useState } from "react";
 import { CustomButton } from "../components/button";
+import { Segment } from "../components/segment";
 import { DeviceChoiceDialog } from "../components/dialog/device_choice";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
-import { setDateLocale } from "../management/dateformat";
+import { selectDateLocale } from "../management/dateformat";
 import { useScreen } from "../management/device_info";
 import { globals, ReportType, setGlobals, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
@@ -43,7 +36,7 @@ export function SelectTypePage() {
       const lang = stored.includes("TH") ? "TH" : "EN";
       setSegment(lang === "TH" ? 0 : 1);
       setGlobals({ currentLang: lang });
-      void setDateLocale(lang);
+      selectDateLocale(lang);
     });
     return () => {
       alive = false;
@@ -95,18 +88,15 @@ export function SelectTypePage() {
                 alt=""
                 style={{ width: CustomStyle.getIconSize(), height: CustomStyle.getIconSize() }}
               />
-              <IonSegment
+              <Segment
+                label={tr("ภาษา", "Language")}
                 value={String(segment)}
-                onIonChange={(e) => chooseLanguage(e.detail.value === "1" ? 1 : 0)}
-                aria-label={tr("ภาษา", "Language")}
-              >
-                <IonSegmentButton value="0">
-                  <IonLabel style={segmentText(0)}>ไทย</IonLabel>
-                </IonSegmentButton>
-                <IonSegmentButton value="1">
-                  <IonLabel style={segmentText(1)}>English</IonLabel>
-                </IonSegmentButton>
-              </IonSegment>
+                onChange={(value) => chooseLanguage(value === "1" ? 1 : 0)}
+                options={[
+                  { value: "0", content: <span style={segmentText(0)}>ไทย</span> },
+                  { value: "1", content: <span style={segmentText(1)}>English</span> },
+                ]}
+              />
             </div>
           </div>
           {gap(0.03)}
@@ -130,7 +120,7 @@ export function SelectTypePage() {
             <span className="selecttype__ellipsis" style={styles.barText}>
               {tr("สถานการณ์คุณภาพอากาศโดยรวม", "Overall air quality reporting")}
             </span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <ArrowForwardIcon />
           </CustomButton.ElevatedButton>
           {gap(0.02)}
           <CustomButton.ElevatedButton
@@ -151,7 +141,7 @@ export function SelectTypePage() {
                 2.5
               </sub>
             </span>
-            <IonIcon icon={arrowForward} aria-hidden="true" style={{ color: pm25Text }} />
+            <ArrowForwardIcon style={{ color: pm25Text }} />
           </CustomButton.ElevatedButton>
           {gap(0.02)}
         </div>
