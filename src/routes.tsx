@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from "@ionic/react";
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { warmDateFormat } from "./management/dateformat";
 import { globals } from "./management/globals";
 import { LandingPage } from "./pages/landing";
 
@@ -47,7 +48,11 @@ const PRELOAD_DELAY_MS = 600;
 /** The mode page, with the main screen's code fetched while the user chooses. */
 function ChoicePage() {
   useEffect(() => {
-    const timer = setTimeout(() => MainScreen.preload(), PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => {
+      MainScreen.preload();
+      // The home page's first dates otherwise pay for the formatter (about 100 ms on a slow phone).
+      warmDateFormat();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return <SelectTypePage />;

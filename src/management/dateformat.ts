@@ -48,6 +48,11 @@ export function getDateFnsLocale(): Locale | undefined {
 // Building a formatter costs far more than using one, and the forecast strip formats often.
 const monthDayFormats = new Map<DateLocale, Intl.DateTimeFormat>();
 
+/** Builds the default locale's formatter ahead of need, at a moment the screen is idle. */
+export function warmDateFormat(): void {
+  formatMonthDay(new Date(0));
+}
+
 /** Numeric month and day in the default locale: "6/5" in English, "5/6" in Thai. */
 export function formatMonthDay(date: Date): string {
   let format = monthDayFormats.get(current);
