@@ -134,6 +134,45 @@ async function render(recipe: MarkerRecipe): Promise<MarkerIcon> {
   return { url, width: recipe.width, height: recipe.height };
 }
 
+/**
+ * The images of one showing of the map. A content asked for again is not drawn again: the same
+ * recipe gives the same pixels, so those markers share the one image. Should a shared drawing
+ * fail, each marker that wanted it draws its own.
+ */
+export class MarkerImages {
+  private readonly drawn = new Map<string, Promise<MarkerIcon>>();
+  private readonly redrawn: Promise<MarkerIcon>[] = [];
+
+  draw(content: MarkerContent): Promise<MarkerIcon> {
+    const { width, height, text, level, fontsize } = content;
+    const { showAqi, currentLang } = globals;
+    const recipe = markerRecipe(width, height, text, level, fontsize, showAqi, currentLang);
+    const key = JSON.stringify(recipe);
+    const shared = this.drawn.get(key);
+    if (shared !== undefined) return shared.catch(() => this.redraw(recipe));
+    const icon = render(recipe);
+    this.drawn.set(key, icon);
+    return icon;
+  }
+
+  /** Frees every image drawn here, also those still being drawn, once no marker shows them. */
+  releaseAll(): void {
+    for (const icon of [...this.drawn.values(), ...this.redrawn])
+      icon.then(
+        (done) => MarkerFunction.release(done),
+        () => undefined,
+      );
+    this.drawn.clear();
+    this.redrawn.length = 0;
+  }
+
+  private redraw(recipe: MarkerRecipe): Promise<MarkerIcon> {
+    const icon = render(recipe);
+    this.redrawn.push(icon);
+    return icon;
+  }
+}
+
 export const MarkerFunction = {
   /** A level-coloured disc with a 5-pixel white rim and the label centred on it. */
   createCustomMarkerBitmap(

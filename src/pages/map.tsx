@@ -5,6 +5,7 @@ import type { Map as LeafletMap } from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { type KeyboardEvent, useCallback, useRef, useState } from "react";
 import { CardFavouriteStation } from "../components/card/card_favourite_station";
+import { DeviceInfo, useScreen } from "../management/device_info";
 import { MarkerFunction } from "../management/drawmarker";
 import { globals, ReportType, useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
@@ -105,7 +106,13 @@ export function MapPage() {
   const { attach, map } = useMapView(isSensor);
   const [card, setCard] = useState<{ station?: Station; isShown: boolean }>({ isShown: false });
   const select = useCallback((station: Station) => setCard({ station, isShown: true }), []);
-  const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select, g.currentLang);
+  const isTablet = DeviceInfo.isTablet(useScreen());
+  const isLoadingStations = useStationMarkers(
+    isSensor ? undefined : map,
+    select,
+    g.currentLang,
+    isTablet,
+  );
   const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select, g.currentLang);
   const isLoading = isSensor ? isLoadingSensors : isLoadingStations;
   const station = card.station;

@@ -10,18 +10,25 @@ import { StationLayer } from "./map_stations";
 
 /**
  * Normal and PM25 modes: true until every station's marker is on the map. A change of
- * language draws them again, as their units and names are in it.
+ * language draws them again, as their units and names are in it. The device class in force
+ * when they are drawn sets their size.
  */
 export function useStationMarkers(
   map: LeafletMap | undefined,
   select: Select,
   lang: string | undefined,
+  isTablet: boolean,
 ): boolean {
   const [isLoading, setLoading] = useState(true);
+  // Read from the rendered screen size: asking the window here would force a layout.
+  const tablet = useRef(isTablet);
+  useEffect(() => {
+    tablet.current = isTablet;
+  }, [isTablet]);
   useEffect(() => {
     if (map === undefined) return;
     const layer = new StationLayer(map, select, () => setLoading(false));
-    layer.start();
+    layer.start(tablet.current);
     return () => layer.dispose();
   }, [map, select, lang]);
   return isLoading;

@@ -1,14 +1,13 @@
 // Normal and PM25 modes: one marker per station of the overall set, each drawn and put on the
 // map as soon as its image is ready. Nothing arrives after dispose().
 
-import type { Map as LeafletMap } from "leaflet";
-import { DeviceInfo } from "../management/device_info";
-import { MarkerFunction, stationMarker } from "../management/drawmarker";
+import type { Map as LeafletMap, Marker } from "leaflet";
+import { MarkerImages, stationMarker } from "../management/drawmarker";
 import { globals } from "../management/globals";
 import { type LatLng, stationLatLng } from "../model/map_marker";
 import type { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
-import { areaOf, forget, type Select, type Shown } from "./map_shown";
+import { areaOf, type Select } from "./map_shown";
 import { makeMarker, perFrame } from "./map_view";
 
 export const MARK_START = "map:station-markers-start";
@@ -37,11 +36,13 @@ export function nearestFirst(
 
 export class StationLayer {
   private isAlive = true;
-  private readonly shown = new Map<string, Shown>();
+  private readonly shown = new Map<string, Marker>();
+  // Stations that show alike share one image; they are freed together with the layer.
+  private readonly images = new MarkerImages();
   // One count for the start itself, so an empty set also ends the loading.
   private pending = 1;
   // Images that complete within one frame go onto the map together: one layout for all.
-  private readonly adds = perFrame<{ id: string; item: Shown }>((batch) => this.add(batch));
+  private readonly adds = perFrame<{ id: string; marker: Marker }>((batch) => this.add(batch));
 
   constructor(
     private readonly map: LeafletMap,
@@ -49,7 +50,8 @@ export class StationLayer {
     private readonly onAllAdded: () => void,
   ) {}
 
-  start(): void {
+  /** Draws and adds every station's marker; `isTablet` picks the image size. */
+  start(isTablet: boolean): void {
     performance.mark(MARK_START);
     // The images are drawn in turn: those nearest the camera, which the user sees, come first.
     const { entries, skipped } = nearestFirst(
@@ -57,7 +59,6 @@ export class StationLayer {
       this.map.getCenter(),
     );
     if (skipped > 0) debugLog(`map: ${skipped} station(s) without a readable position`);
-    const isTablet = DeviceInfo.isTablet();
     for (const entry of entries) this.draw(entry, isTablet);
     void Promise.resolve().then(() => this.settle());
   }
@@ -65,15 +66,17 @@ export class StationLayer {
   dispose(): void {
     this.isAlive = false;
     this.adds.cancel();
-    forget(this.shown.values());
+    for (const marker of this.shown.values()) marker.remove();
     this.shown.clear();
+    this.images.releaseAll();
   }
 
   private draw({ station, id, position }: Entry, isTablet: boolean): void {
     this.pending++;
-    MarkerFunction.draw(stationMarker(station, globals.showAqi, isTablet))
+    this.images
+      .draw(stationMarker(station, globals.showAqi, isTablet))
       .then((icon) => {
-        if (!this.isAlive) return MarkerFunction.release(icon);
+        if (!this.isAlive) return;
         const marker = makeMarker({
           position,
           icon,
@@ -82,7 +85,7 @@ export class StationLayer {
           stationID: station.stationID,
           onTap: () => this.select(station),
         });
-        this.adds.push({ id, item: { marker, icon } });
+        this.adds.push({ id, marker });
       })
       .catch((error: unknown) => {
         debugLog("error => ", error);
@@ -90,12 +93,11 @@ export class StationLayer {
       });
   }
 
-  private add(batch: ReadonlyArray<{ id: string; item: Shown }>): void {
-    for (const { id, item } of batch) {
-      const previous = this.shown.get(id);
-      if (previous) forget([previous]);
-      item.marker.addTo(this.map);
-      this.shown.set(id, item);
+  private add(batch: ReadonlyArray<{ id: string; marker: Marker }>): void {
+    for (const { id, marker } of batch) {
+      this.shown.get(id)?.remove();
+      marker.addTo(this.map);
+      this.shown.set(id, marker);
       this.settle();
     }
   }
