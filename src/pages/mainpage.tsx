@@ -33,6 +33,7 @@ import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
 import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
+import { warmPaintersWhenIdle } from "../platform/canvas";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
@@ -254,6 +255,8 @@ export function MainScreen() {
     if (globals.currentReportType !== ReportType.Sensor) readFav();
     const stopLeave = onAppLeave(writeFavourites);
     const buildMenu = setTimeout(() => setMenuBuilt(true), MENU_BUILD_DELAY_MS);
+    // The map's marker painters take a while to start; they start while this screen is idle.
+    warmPaintersWhenIdle();
     return () => {
       clearTimeout(buildMenu);
       stopLeave();

@@ -19,6 +19,8 @@ interface Painter {
 }
 
 const MAX_WORKERS = 4;
+/** The longest a warm-up waits for a quiet moment. */
+const IDLE_WARM_TIMEOUT_MS = 3000;
 const START_TIMEOUT_MS = 5000;
 interface Job {
   readonly painter: Painter;
@@ -28,6 +30,8 @@ interface Job {
 const waiting = new Map<number, Job>();
 let nextJob = 0;
 let painters: Promise<Painter[]> | undefined;
+/** The painters once they are up. */
+let started: Painter[] | undefined;
 
 function onReply(data: unknown): void {
   if (!isPainterReply(data) || data.kind === "ready") return;
@@ -82,11 +86,11 @@ function startPainter(): Promise<Painter | undefined> {
 
 function startPainters(): Promise<Painter[]> {
   if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined")
-    return Promise.resolve([]);
+    return Promise.resolve((started = []));
   const cores = typeof navigator === "undefined" ? 2 : navigator.hardwareConcurrency || 2;
   const count = Math.max(1, Math.min(MAX_WORKERS, cores - 1));
   const starts = Array.from({ length: count }, () => startPainter());
-  return Promise.all(starts).then((all) => all.filter((p) => p !== undefined));
+  return Promise.all(starts).then((all) => (started = all.filter((p) => p !== undefined)));
 }
 
 function inWorker(painter: Painter, recipe: MarkerRecipe): Promise<string> {
@@ -124,10 +128,20 @@ export function warmPainters(): void {
   painters ??= startPainters();
 }
 
-/** Paints a recipe and encodes it as PNG; resolves with a URL an image can load. */
-export async function renderPng(setup: PainterSetup, recipe: MarkerRecipe): Promise<string> {
-  painters ??= startPainters();
-  const alive = (await painters).filter((p) => !p.isDead);
+/** Starts the painters once the page has a quiet moment, so no screen waits for them. */
+export function warmPaintersWhenIdle(): void {
+  if (painters !== undefined || typeof window === "undefined") return;
+  if (typeof window.requestIdleCallback === "function")
+    window.requestIdleCallback(warmPainters, { timeout: IDLE_WARM_TIMEOUT_MS });
+  else setTimeout(warmPainters, IDLE_WARM_TIMEOUT_MS);
+}
+
+function paintWith(
+  all: readonly Painter[],
+  setup: PainterSetup,
+  recipe: MarkerRecipe,
+): string | Promise<string> {
+  const alive = all.filter((p) => !p.isDead);
   if (alive.length > 0)
     return inWorker(
       alive.reduce((a, b) => (b.pending < a.pending ? b : a)),
@@ -135,6 +149,20 @@ export async function renderPng(setup: PainterSetup, recipe: MarkerRecipe): Prom
     );
   if (typeof document === "undefined") throw new Error("no 2D canvas");
   return onPage(setup, recipe);
+}
+
+/** Paints a recipe and encodes it as PNG; resolves with a URL an image can load. */
+export function renderPng(setup: PainterSetup, recipe: MarkerRecipe): Promise<string> {
+  // Once the painters are up the job is handed over at once, not a turn later: a page asking
+  // for many images has them all under way before it goes on with anything else.
+  if (started !== undefined)
+    try {
+      return Promise.resolve(paintWith(started, setup, recipe));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  painters ??= startPainters();
+  return painters.then((all) => paintWith(all, setup, recipe));
 }
 
 /** Device pixels per CSS pixel; markers are shown at one image pixel per device pixel. */
