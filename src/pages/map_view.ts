@@ -9,7 +9,7 @@ import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
 import { debugLog } from "../platform/log";
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from "../settings";
-import { type CountryProps, parseBasemap } from "./map_basemap";
+import { type CountryFeature, type CountryProps, parseBasemap } from "./map_basemap";
 
 /** Where the camera starts: central Bangkok at street level. */
 export const THAILAND_CAMERA = { target: { lat: 13.736717, lng: 100.523186 }, zoom: 16 } as const;
@@ -58,12 +58,26 @@ const basemapModules = import.meta.glob<unknown>("../generated/basemap.json", {
   import: "default",
 });
 
+let basemap: Promise<CountryFeature[]> | undefined;
+
+/**
+ * The bundled outlines, fetched and checked once: they are part of the build and never change.
+ * Asked for as soon as this code loads, so they are ready when the first map is made.
+ */
+function loadBasemap(): Promise<CountryFeature[]> | undefined {
+  const load = Object.values(basemapModules)[0];
+  if (load === undefined) return undefined;
+  basemap ??= load().then(parseBasemap);
+  return basemap;
+}
+loadBasemap()?.catch((error: unknown) => debugLog("error => ", error));
+
 /** Adds the bundled country outlines beneath everything else; resolves when drawn or skipped. */
 export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promise<void> {
-  const load = Object.values(basemapModules)[0];
-  if (load === undefined) return;
+  const loading = loadBasemap();
+  if (loading === undefined) return;
   try {
-    const features = parseBasemap(await load());
+    const features = await loading;
     if (!isAlive()) return;
     const layer = new GeoJSON<CountryProps, MultiPolygon>(undefined, {
       pane: "basemap",
