@@ -1,0 +1,56 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetGlobals, setGlobals } from "../../management/globals";
+import { GraphData } from "../../model/graph_data";
+
+const POINT = GraphData.fromJson({ date: "2024-03-01 13:00:00", value: 12, movavr: 10 });
+
+// Each test gets a fresh graph module, so the chart code is loaded anew.
+afterEach(() => {
+  cleanup();
+  resetGlobals();
+  vi.doUnmock("./series_chart");
+  vi.resetModules();
+});
+
+/** The chart code fails to load as many times as given, then loads. */
+function chartCodeFailing(times: number): { attempts: () => number } {
+  let attempts = 0;
+  vi.doMock("./series_chart", () => {
+    attempts += 1;
+    if (attempts <= times) throw new Error("offline");
+    return { SeriesChart: () => <div data-testid="series" /> };
+  });
+  return { attempts: () => attempts };
+}
+
+describe("chart code", () => {
+  it("a chart whose code failed to load keeps its spinner, and the next chart loads it again", async () => {
+    const load = chartCodeFailing(1);
+    setGlobals({ currentLang: "EN" });
+    const { TimeSeriesBar } = await import("./graph");
+    const first = render(TimeSeriesBar.withData([POINT], "PM25"));
+    await waitFor(() => expect(load.attempts()).toBe(1));
+    expect(screen.getByLabelText("Loading")).toBeInTheDocument();
+    expect(screen.queryByTestId("series")).toBeNull();
+    first.unmount();
+
+    render(TimeSeriesBar.withData([POINT], "PM25"));
+    expect(await screen.findByTestId("series")).toBeInTheDocument();
+    expect(load.attempts()).toBe(2);
+  });
+
+  it("the chart code is loaded once, and a chart after it is drawn in its first render", async () => {
+    const load = chartCodeFailing(0);
+    setGlobals({ currentLang: "EN" });
+    const { preloadChart, whenChartReady, TimeSeriesBar } = await import("./graph");
+    preloadChart();
+    preloadChart();
+    await whenChartReady();
+    // Loaded once: the chart is drawn in its first render, with no spinner before it.
+    render(TimeSeriesBar.withData([POINT], "PM25"));
+    expect(screen.getByTestId("series")).toBeInTheDocument();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(load.attempts()).toBe(1);
+  });
+});
