@@ -13,6 +13,7 @@ import "../../src/theme/theme.css";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { GraphGroup } from "../../src/components/graph/graph_group";
+import { StationHeader } from "../../src/components/station_header";
 import { MARK_PAINTED } from "../../src/components/graph/marks";
 import { setDateLocale } from "../../src/management/dateformat";
 import { ReportType, setGlobals } from "../../src/management/globals";
@@ -30,8 +31,19 @@ const json = await new WebService().fetchPost(endpointUrl(ENDPOINTS.stations));
 const { stations } = Stations.fromJson(json);
 const station = stations.find((s) => s.stationID === (query.get("id") ?? "59t")) ?? stations[0];
 
+/** The block comes a frame after the station's header, as on the home page. */
+function useAfterFirstFrame(): boolean {
+  const [isLater, setLater] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setLater(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isLater;
+}
+
 /** With ?remount=1 the block is built a second time once its first chart is up (chart code warm). */
 function Harness() {
+  const isShown = useAfterFirstFrame();
   const [round, setRound] = useState(0);
   useEffect(() => {
     if (query.get("remount") !== "1" || round > 0) return;
@@ -44,7 +56,12 @@ function Harness() {
     }, 20);
     return () => clearInterval(timer);
   }, [round]);
-  return <GraphGroup key={round} station={station} />;
+  return (
+    <>
+      <StationHeader station={station} />
+      {isShown && <GraphGroup key={round} station={station} />}
+    </>
+  );
 }
 
 const root = document.getElementById("root");
