@@ -1,5 +1,6 @@
 // Start-up load against a raw fetch + JSON.parse of the same four answers, the JS heap after
-// it, and the JS sizes.
+// it, and the JS sizes. The load is timed from its first step in the entry script, as the raw
+// baseline is from its first request; the time counted from navigation start is printed too.
 import { pathToFileURL } from "node:url";
 import {
   closeBrowser,
@@ -18,9 +19,18 @@ import {
 const LISTS = ["getAQI_JSON.php", "getList_JSON.php", "getSensorRegion.php", "getSensors_JSON.php"];
 const RUNS = 5;
 const MARK = "loomira:setup-storage";
+const START_MARK = "loomira:setup-storage-start";
 
-/** Page start until the start-up load resolves, and the JS heap (after a GC) once it has. */
-async function measureLoad(url: string): Promise<{ load: number; heap: number }> {
+interface LoadRun {
+  /** From the load's start (the entry script's first step) until it resolves. */
+  load: number;
+  /** From navigation start: the page and its entry script loading as well. */
+  fromNavigation: number;
+  heap: number;
+}
+
+/** The start-up load's time, and the JS heap (after a GC) once it has resolved. */
+async function measureLoad(url: string): Promise<LoadRun> {
   const { page, cdp, close } = await throttledPage();
   try {
     await seedReturningUser(page);
@@ -28,10 +38,13 @@ async function measureLoad(url: string): Promise<{ load: number; heap: number }>
     await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, {
       timeout: 60_000,
     });
-    const load = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+    const [start, end] = await page.evaluate(
+      (marks) => marks.map((m) => performance.getEntriesByName(m)[0].startTime),
+      [START_MARK, MARK],
+    );
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return { load, heap: usedSize / (1024 * 1024) };
+    return { load: end - start, fromNavigation: end, heap: usedSize / (1024 * 1024) };
   } finally {
     await close();
   }
@@ -54,11 +67,12 @@ async function measureRaw(url: string): Promise<number> {
 
 async function startupRows(sensors: number): Promise<Row[]> {
   return withServer({ sensors }, async (server) => {
-    const runs: Array<{ load: number; heap: number; raw: number }> = [];
+    const runs: Array<LoadRun & { raw: number }> = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push({ ...(await measureLoad(server.url)), raw: await measureRaw(server.url) });
     }
     const load = median(runs.map((r) => r.load));
+    const fromNavigation = median(runs.map((r) => r.fromNavigation));
     const raw = median(runs.map((r) => r.raw));
     const scale = `${sensors / 1000}k sensors`;
     const ratio = load / raw;
@@ -68,6 +82,11 @@ async function startupRows(sensors: number): Promise<Row[]> {
         ...row("start-up load", load, "ms", {}, { baseline: raw, ratio, scale }),
         goal: "ratio ≤ 1.3",
         met: ratio <= 1.3,
+      },
+      {
+        ...row("start-up load, counted from navigation", fromNavigation, "ms", {}, { scale }),
+        goal: "printed",
+        met: true,
       },
       {
         ...row("JS heap after the start-up load", heap, "MB", {}, { scale }),

@@ -120,6 +120,7 @@ export const startupLoadSettledAt = (): number => settledAt;
  */
 export function beginStartupLoad(): Promise<StartupLoad> {
   if (startupLoad === undefined) {
+    markTiming("loomira:setup-storage-start");
     startupLoad = setupStorage();
     const settle = () => {
       settledAt = performance.now();
