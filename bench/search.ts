@@ -112,7 +112,7 @@ function timeKeystroke(page: Page, text: string): Promise<number> {
         // Found once, so that the time is the app's and not the look-up's.
         const w = window as unknown as { __searchField?: HTMLInputElement | null };
         w.__searchField ??= document.querySelector<HTMLInputElement>(
-          "ion-modal .search-field__input",
+          "[data-testid=sheet] .search-field__input",
         );
         const input = w.__searchField;
         if (!input) throw new Error("no search field");
@@ -137,7 +137,7 @@ async function openSearch(page: Page, url: string): Promise<void> {
   await page.getByTestId("main-menu").getByText("List", { exact: true }).click();
   await page.getByTestId("list-page").waitFor();
   await page.getByRole("button", { name: "Search" }).click();
-  await page.locator("ion-modal [data-testid=search-results]").waitFor();
+  await page.locator("[data-testid=sheet] [data-testid=search-results]").waitFor();
   await page.waitForTimeout(1500); // the texts are built in steps after the dialog opens
 }
 
@@ -182,7 +182,7 @@ async function keystrokeRows(set: Stations): Promise<Row[]> {
       await openSearch(page, server.url);
       const times = await measureKeystrokes(page, words);
       const last = words[(KEYSTROKE_RUNS - 1) % words.length];
-      const results = page.locator("ion-modal [data-testid=search-results]");
+      const results = page.locator("[data-testid=sheet] [data-testid=search-results]");
       const count = Number(await results.getAttribute("data-count"));
       const expected = filterSearchResults(set, last).length;
       if (count !== expected) throw new Error(`the page lists ${count}, expected ${expected}`);

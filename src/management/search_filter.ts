@@ -13,6 +13,39 @@ interface SearchIndex {
   readonly haystacks: string[];
   /** The last few needles searched and the positions they matched, oldest first. */
   readonly recent: Array<{ readonly needle: string; readonly hits: readonly number[] }>;
+  /** Every text in one string, once all are built: one scan beats one call per station. */
+  joined?: JoinedTexts;
+}
+
+interface JoinedTexts {
+  /** The texts in set order, each followed by FIELD_SEPARATOR, which no needle holds. */
+  readonly text: string;
+  /** Where each station's text starts; one more entry marks the end. */
+  readonly starts: Int32Array;
+}
+
+function joinedTexts(index: SearchIndex): JoinedTexts {
+  if (index.joined !== undefined) return index.joined;
+  const { haystacks } = index;
+  const starts = new Int32Array(haystacks.length + 1);
+  for (let i = 0; i < haystacks.length; i++)
+    starts[i + 1] = starts[i] + haystacks[i].length + FIELD_SEPARATOR.length;
+  const text = haystacks.length === 0 ? "" : haystacks.join(FIELD_SEPARATOR) + FIELD_SEPARATOR;
+  index.joined = { text, starts };
+  return index.joined;
+}
+
+/** Positions of all stations whose text holds the needle, by scanning the joined texts. */
+function scanAll(index: SearchIndex, needle: string): number[] {
+  const { text, starts } = joinedTexts(index);
+  const hits: number[] = [];
+  let station = 0;
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, starts[station])) {
+    while (starts[station + 1] <= at) station++;
+    hits.push(station);
+    station++;
+  }
+  return hits;
 }
 
 const searchIndexes = new WeakMap<Stations, SearchIndex>();
@@ -140,12 +173,10 @@ function matchingPositions(index: SearchIndex, needle: string): readonly number[
     if (needle.includes(r.needle) && (narrowest === undefined || r.hits.length < narrowest.length))
       narrowest = r.hits;
   }
-  const hits: number[] = [];
+  let hits: number[] = [];
   if (narrowest !== undefined) {
     for (const i of narrowest) if (haystacks[i].includes(needle)) hits.push(i);
-  } else {
-    for (let i = 0; i < haystacks.length; i++) if (haystacks[i].includes(needle)) hits.push(i);
-  }
+  } else hits = scanAll(index, needle);
   recent.push({ needle, hits });
   if (recent.length > RECENT_SEARCHES) recent.shift();
   return hits;
