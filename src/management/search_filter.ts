@@ -31,6 +31,9 @@ function joinedTexts(index: SearchIndex): JoinedTexts {
   for (let i = 0; i < haystacks.length; i++)
     starts[i + 1] = starts[i] + haystacks[i].length + FIELD_SEPARATOR.length;
   const text = haystacks.length === 0 ? "" : haystacks.join(FIELD_SEPARATOR) + FIELD_SEPARATOR;
+  // Each station's text becomes a view into the joined one, so the texts are not held twice.
+  for (let i = 0; i < haystacks.length; i++)
+    haystacks[i] = text.slice(starts[i], starts[i + 1] - FIELD_SEPARATOR.length);
   index.joined = { text, starts };
   return index.joined;
 }
