@@ -1,5 +1,5 @@
-// Marker clustering for the sensor map: a thin layer over supercluster that keeps each
-// cluster's items in the order of the item list and locates the cluster at their mean.
+// Marker clustering for the sensor map: groups of items that keep the order of the item list,
+// each located at the mean of its items.
 
 import type { LatLng, Place } from "../model/map_marker";
 import { ClusterIndex } from "./cluster_index";

@@ -1,66 +1,23 @@
-// The index behind the marker clustering: supercluster's grouping, with every cluster's items
-// kept as one run of a tree-ordered list, so a cluster knows its items, their order in the item
-// list and their mean position without walking the library's hierarchy at each update.
+// The index behind the marker clustering. From the deepest zoom up, each zoom groups what the
+// zoom below shows (cluster_levels). Neighbours are found through a grid of cells four times
+// the radius wide, and the same grids answer which groups lie in a region. Every group's items are one run of a tree-ordered list, so a group
+// knows its items, their order in the item list and their mean position without a walk.
 
-import Supercluster, { type ClusterProperties, type PointFeature } from "supercluster";
-import type { Place } from "../model/map_marker";
+import type { LatLng, Place } from "../model/map_marker";
 import type { Bounds, Cluster } from "./cluster";
-
-// A node of the cluster tree as the index builds it: a leaf holds a place index, a cluster
-// its children; after the build every node knows its range in the leaf order.
-type TreeNode = {
-  leaf: number;
-  kids: TreeNode[] | null;
-  self: TreeNode | null;
-  start: number;
-  end: number;
-  /** The smallest place index below the node: its first item. */
-  first: number;
-};
-
-const leafNode = (leaf: number): TreeNode => {
-  const node: TreeNode = { leaf, kids: null, self: null, start: 0, end: 0, first: leaf };
-  node.self = node;
-  return node;
-};
-
-function mergeChild(acc: TreeNode, child: TreeNode): void {
-  if (acc.self !== acc) {
-    // A shallow copy of the cluster it grows from: that cluster becomes its first child.
-    acc.kids = [acc.self ?? leafNode(acc.leaf)];
-    acc.self = acc;
-    acc.leaf = -1;
-  } else if (acc.kids === null) {
-    acc.kids = [leafNode(acc.leaf)];
-    acc.leaf = -1;
-  }
-  acc.kids.push(child);
-}
-
-/** Smallest-first selection of the k-th value of a[lo, hi) (moves the values around). */
-function select(a: Int32Array, lo: number, hi: number, k: number): number {
-  let left = lo;
-  let right = hi - 1;
-  const target = lo + k;
-  while (right > left) {
-    const pivot = a[(left + right) >> 1];
-    let i = left;
-    let j = right;
-    while (i <= j) {
-      while (a[i] < pivot) i++;
-      while (a[j] > pivot) j--;
-      if (i <= j) {
-        const t = a[i];
-        a[i++] = a[j];
-        a[j--] = t;
-      }
-    }
-    if (target <= j) right = j;
-    else if (target >= i) left = i;
-    else break;
-  }
-  return a[target];
-}
+import { Grid } from "./cluster_grid";
+import {
+  encode,
+  EXTENT,
+  groupLevel,
+  latY,
+  type Level,
+  lngX,
+  newLevel,
+  SCALE,
+  select,
+  trim,
+} from "./cluster_levels";
 
 export interface IndexOptions {
   minZoom: number;
@@ -72,123 +29,237 @@ export interface IndexOptions {
 
 /** The clusters of a fixed item list at any zoom. */
 export class ClusterIndex {
-  private readonly sc: Supercluster<{ i: number }, TreeNode>;
+  private readonly minZoom: number;
+  private readonly leafZoom: number;
+  private readonly radius: number;
+  private readonly levels: Level[] = [];
   /** Place indices in tree order: every cluster's items are one run of it. */
   private readonly order: Int32Array;
   private readonly sumLat: Float64Array;
   private readonly sumLng: Float64Array;
+  private readonly found: Int32Array;
   private readonly scratch: Int32Array;
 
   constructor(
     private readonly places: readonly Place[],
     options: IndexOptions,
   ) {
-    this.sc = new Supercluster<{ i: number }, TreeNode>({
-      minZoom: options.minZoom,
-      maxZoom: options.stopClusteringZoom - 1,
-      radius: options.radius ?? 40,
-      extent: 256,
-      map: (p) => leafNode(p.i),
-      reduce: mergeChild,
-    });
-    const points: PointFeature<{ i: number }>[] = [];
-    places.forEach((place, i) => {
-      const at = place.location;
-      if (at === undefined) return;
-      points.push({
-        type: "Feature",
-        properties: { i },
-        geometry: { type: "Point", coordinates: [at.lng, at.lat] },
-      });
-    });
-    this.sc.load(points);
-    this.order = new Int32Array(points.length);
-    this.sumLat = new Float64Array(points.length + 1);
-    this.sumLng = new Float64Array(points.length + 1);
-    this.scratch = new Int32Array(points.length);
-    this.numberLeaves(options.minZoom);
+    this.radius = options.radius ?? 40;
+    this.leafZoom = Math.max(0, Math.floor(options.stopClusteringZoom));
+    this.minZoom = Math.max(0, Math.min(Math.floor(options.minZoom), this.leafZoom - 1));
+    const leaves = this.locate();
+    this.levels[this.leafZoom] = leaves;
+    const parents: Int32Array[] = [];
+    const scratch = { taken: new Uint8Array(leaves.count), near: new Int32Array(leaves.count) };
+    for (let z = this.leafZoom - 1; z >= this.minZoom; z--) {
+      const below = this.levels[z + 1];
+      below.grid = new Grid(below.x, below.y, below.count, 4 * this.radiusAt(z));
+      const { level, parent } = groupLevel(below, z, this.radiusAt(z), leaves.count, scratch);
+      this.levels[z] = level;
+      parents[z + 1] = parent;
+    }
+    const top = this.levels[this.minZoom];
+    top.grid = new Grid(top.x, top.y, top.count, 4 * this.radiusAt(this.minZoom - 1));
+    this.order = this.numberLeaves(parents);
+    [this.sumLat, this.sumLng] = this.sumPositions();
+    this.markFirsts(parents);
+    this.scratch = new Int32Array(leaves.count);
+    this.found = new Int32Array(leaves.count);
   }
 
   get size(): number {
     return this.order.length;
   }
 
-  private numberLeaves(topZoom: number): void {
-    let next = 0;
-    const push = (leaf: number) => {
-      const at = this.places[leaf].location;
-      this.order[next] = leaf;
-      this.sumLat[next + 1] = this.sumLat[next] + (at?.lat ?? 0);
-      this.sumLng[next + 1] = this.sumLng[next] + (at?.lng ?? 0);
-      next++;
-    };
-    const visit = (node: TreeNode) => {
-      node.start = next;
-      if (node.kids === null) push(node.leaf);
-      else {
-        node.first = Number.MAX_SAFE_INTEGER;
-        for (const kid of node.kids) {
-          visit(kid);
-          node.first = Math.min(node.first, kid.first);
-        }
-      }
-      node.end = next;
-    };
-    for (const f of this.sc.getClusters([-180, -90, 180, 90], topZoom)) {
-      const p = f.properties;
-      if ("cluster" in p && p.cluster) visit(p.self ?? p);
-      else if ("i" in p) push(p.i);
+  /** The grouping distance at a zoom, in world units. */
+  private radiusAt(zoom: number): number {
+    return (this.radius / (EXTENT * 2 ** zoom)) * SCALE;
+  }
+
+  /** The items with a position, each alone; their ids are their place indices for now. */
+  private locate(): Level {
+    const all = newLevel(this.places.length);
+    let n = 0;
+    for (let i = 0; i < this.places.length; i++) {
+      const at = this.places[i].location;
+      if (at === undefined) continue;
+      all.x[n] = encode(lngX(at.lng));
+      all.y[n] = encode(latY(at.lat));
+      all.num[n] = 1;
+      all.id[n] = i;
+      n++;
     }
+    return trim(all, n);
+  }
+
+  /** Running sums of latitude and longitude along the tree order, for the groups' means. */
+  private sumPositions(): [Float64Array, Float64Array] {
+    const n = this.order.length;
+    const lat = new Float64Array(n + 1);
+    const lng = new Float64Array(n + 1);
+    const leaves = this.levels[this.leafZoom];
+    // Item by item in list order, each written where the tree order puts it; then summed.
+    for (let j = 0; j < n; j++) {
+      const at = this.places[leaves.id[j]].location;
+      lat[leaves.start[j] + 1] = at?.lat ?? 0;
+      lng[leaves.start[j] + 1] = at?.lng ?? 0;
+    }
+    for (let t = 1; t <= n; t++) {
+      lat[t] += lat[t - 1];
+      lng[t] += lng[t - 1];
+    }
+    return [lat, lng];
+  }
+
+  /** Lays the items out so that every group's items are one run; returns the place order. */
+  private numberLeaves(parents: readonly Int32Array[]): Int32Array {
+    const top = this.levels[this.minZoom];
+    top.start = new Int32Array(top.count);
+    for (let e = 0, s = 0; e < top.count; e++) {
+      top.start[e] = s;
+      s += top.num[e];
+    }
+    for (let z = this.minZoom + 1; z <= this.leafZoom; z++) {
+      const level = this.levels[z];
+      const cursor = Int32Array.from(this.levels[z - 1].start);
+      const parent = parents[z];
+      level.start = new Int32Array(level.count);
+      for (let k = 0; k < level.count; k++) {
+        level.start[k] = cursor[parent[k]];
+        cursor[parent[k]] += level.num[k];
+      }
+    }
+    const leaves = this.levels[this.leafZoom];
+    const order = new Int32Array(leaves.count);
+    for (let j = 0; j < leaves.count; j++) order[leaves.start[j]] = leaves.id[j];
+    return order;
+  }
+
+  /** Every group's first item in list order: the smallest place index below it. */
+  private markFirsts(parents: readonly Int32Array[]): void {
+    const leaves = this.levels[this.leafZoom];
+    leaves.first = leaves.id;
+    leaves.middle = leaves.id;
+    for (let z = this.leafZoom - 1; z >= this.minZoom; z--) {
+      const level = this.levels[z];
+      const below = this.levels[z + 1];
+      const parent = parents[z + 1];
+      level.first = new Int32Array(level.count).fill(0x7fffffff);
+      for (let k = 0; k < below.count; k++)
+        level.first[parent[k]] = Math.min(level.first[parent[k]], below.first[k]);
+      level.middle = new Int32Array(level.count).fill(-1);
+    }
+  }
+
+  /** The middle item (⌊n/2⌋ in list order) of one at a zoom; worked out once, when first asked. */
+  middleOf(level: Level, e: number): number {
+    const known = level.middle[e];
+    if (known >= 0) return known;
+    const start = level.start[e];
+    const end = start + level.num[e];
+    this.scratch.set(this.order.subarray(start, end), start);
+    const middle =
+      level.num[e] === 1 ? level.first[e] : select(this.scratch, start, end, level.num[e] >> 1);
+    level.middle[e] = middle;
+    return middle;
   }
 
   /** The clusters whose location lies inside the bounds, at the zoom (floored). */
   clusters(b: Bounds, zoom: number): Cluster[] {
-    const features = this.sc.getClusters([b.west, b.south, b.east, b.north], zoom);
-    return features.map((f) => {
-      const p = f.properties;
-      if ("cluster" in p && p.cluster) return this.group(p);
-      return this.single("i" in p ? p.i : 0);
-    });
+    const out: Cluster[] = [];
+    this.collect(b.west, b.south, b.east, b.north, zoom, out);
+    return out;
   }
 
-  private single(i: number): Cluster {
-    const place = this.places[i];
-    return {
-      id: `p${i}`,
-      location: place.location ?? { lat: 0, lng: 0 },
-      count: 1,
-      isMultiple: false,
-      itemAt: () => place,
-      items: [place],
+  private collect(w: number, s: number, e: number, n: number, zoom: number, out: Cluster[]) {
+    let minLng = ((((w + 180) % 360) + 360) % 360) - 180;
+    let maxLng = e === 180 ? 180 : ((((e + 180) % 360) + 360) % 360) - 180;
+    const minLat = Math.max(-90, Math.min(90, s));
+    const maxLat = Math.max(-90, Math.min(90, n));
+    if (e - w >= 360) {
+      minLng = -180;
+      maxLng = 180;
+    } else if (minLng > maxLng) {
+      // Across the antimeridian: the two sides apart.
+      this.collect(minLng, minLat, 180, maxLat, zoom, out);
+      this.collect(-180, minLat, maxLng, maxLat, zoom, out);
+      return;
+    }
+    const floored = Number.isFinite(zoom) ? Math.floor(zoom) : this.minZoom;
+    const level = this.levels[Math.max(this.minZoom, Math.min(floored, this.leafZoom))];
+    const box = {
+      minX: encode(lngX(minLng)),
+      minY: encode(latY(maxLat)),
+      maxX: encode(lngX(maxLng)),
+      maxY: encode(latY(minLat)),
     };
+    const count = level.grid?.inBox(box, this.found) ?? 0;
+    for (let f = 0; f < count; f++) {
+      const i = this.found[f];
+      out.push(new IndexedCluster(this, level, i));
+    }
   }
 
-  private group(node: ClusterProperties & TreeNode): Cluster {
-    const { start, end } = node;
-    const n = end - start;
-    const places = this.places;
-    let sorted: Place[] | undefined;
-    const items = () =>
-      (sorted ??= Array.from(this.order.subarray(start, end))
-        .sort((a, b) => a - b)
-        .map((i) => places[i]));
+  place(i: number): Place {
+    return this.places[i];
+  }
+
+  /** The places of a run, in list order. */
+  placesOf(start: number, n: number): Place[] {
+    return Array.from(this.order.subarray(start, start + n))
+      .sort((a, b) => a - b)
+      .map((i) => this.places[i]);
+  }
+
+  /** The mean position of a run of several items. */
+  meanOf(start: number, n: number): LatLng {
     return {
-      id: `c${node.cluster_id}`,
-      location: {
-        lat: (this.sumLat[end] - this.sumLat[start]) / n,
-        lng: (this.sumLng[end] - this.sumLng[start]) / n,
-      },
-      count: n,
-      isMultiple: n > 1,
-      itemAt: (k) => {
-        if (sorted) return sorted[k];
-        if (k === 0) return places[node.first];
-        this.scratch.set(this.order.subarray(start, end), start);
-        return places[select(this.scratch, start, end, k)];
-      },
-      get items() {
-        return items();
-      },
+      lat: (this.sumLat[start + n] - this.sumLat[start]) / n,
+      lng: (this.sumLng[start + n] - this.sumLng[start]) / n,
     };
+  }
+}
+
+/** One cluster as a query finds it; its id, location and items are worked out when read. */
+class IndexedCluster implements Cluster {
+  private sorted: Place[] | undefined;
+  private at: LatLng | undefined;
+  readonly count: number;
+
+  constructor(
+    private readonly index: ClusterIndex,
+    private readonly level: Level,
+    private readonly e: number,
+  ) {
+    this.count = level.num[e];
+  }
+
+  get isMultiple(): boolean {
+    return this.count > 1;
+  }
+
+  get id(): string {
+    // A lone item carries its place index.
+    return `${this.isMultiple ? "c" : "p"}${this.level.id[this.e]}`;
+  }
+
+  get location(): LatLng {
+    this.at ??= this.isMultiple
+      ? this.index.meanOf(this.level.start[this.e], this.count)
+      : (this.itemAt(0).location ?? { lat: 0, lng: 0 });
+    return this.at;
+  }
+
+  itemAt(k: number): Place {
+    if (k === 0) return this.index.place(this.level.first[this.e]);
+    if (k === this.count >> 1) return this.index.place(this.index.middleOf(this.level, this.e));
+    const item = this.items[k];
+    if (item === undefined) throw new RangeError(`no item ${k} of ${this.count}`);
+    return item;
+  }
+
+  get items(): readonly Place[] {
+    this.sorted ??= this.index.placesOf(this.level.start[this.e], this.count);
+    return this.sorted;
   }
 }
