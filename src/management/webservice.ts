@@ -51,11 +51,14 @@ export class WebService {
 
   /** A station's hourly history of one parameter in the given mode, oldest first. */
   async fetchGraph(param: string, stationID: string, type: string): Promise<GraphData[]> {
+    // The history's decoder is not needed at start-up; it loads while the request is out.
+    const decoder = import("../model/graph_data");
+    // A failed request makes the decoder's own failure moot.
+    decoder.catch(() => undefined);
     const json = await this.fetchPost(
       endpointUrl(ENDPOINTS.graph) + graphQuery(param, stationID, type),
     );
-    // The history's decoding is only needed once a station is open, not at start-up.
-    const { GraphData } = await import("../model/graph_data");
+    const { GraphData } = await decoder;
     return requireArray(json, "graph").map((point) => GraphData.fromJson(point));
   }
 
