@@ -95,7 +95,10 @@ export class FaultSteps {
       await this.lists.when.closeStationWithArrow();
       await this.lists.when.openFavouriteCard(stationID);
       await this.page.waitForURL((url) => url.pathname === "/detail");
-      await this.graph.block().scrollIntoViewIfNeeded();
+      // The page builds its blocks anew on reopening; a block found mid-build may be replaced.
+      await expect(async () => {
+        await this.graph.block().scrollIntoViewIfNeeded({ timeout: 2000 });
+      }).toPass();
     },
     pullToRefresh: async (): Promise<void> => this.home.when.pullToRefresh(),
     goOffline: async (): Promise<void> => this.app.when.goOffline(),
