@@ -60,10 +60,11 @@ export class ClusterIndex {
     }
     const top = this.levels[this.minZoom];
     top.grid = new Grid(top.x, top.y, top.count, 4 * this.radiusAt(this.minZoom - 1));
-    this.order = this.numberLeaves(parents);
-    [this.sumLat, this.sumLng] = this.sumPositions();
     this.markFirsts(parents);
-    this.scratch = new Int32Array(leaves.count);
+    // The grouping's scratch space serves the numbering, then the middle items' selection.
+    this.order = this.numberLeaves(parents, scratch.near);
+    [this.sumLat, this.sumLng] = this.sumPositions();
+    this.scratch = scratch.near;
     this.found = new Int32Array(leaves.count);
   }
 
@@ -112,7 +113,7 @@ export class ClusterIndex {
   }
 
   /** Lays the items out so that every group's items are one run; returns the place order. */
-  private numberLeaves(parents: readonly Int32Array[]): Int32Array {
+  private numberLeaves(parents: readonly Int32Array[], cursor: Int32Array): Int32Array {
     const top = this.levels[this.minZoom];
     top.start = new Int32Array(top.count);
     for (let e = 0, s = 0; e < top.count; e++) {
@@ -121,13 +122,16 @@ export class ClusterIndex {
     }
     for (let z = this.minZoom + 1; z <= this.leafZoom; z++) {
       const level = this.levels[z];
-      const cursor = Int32Array.from(this.levels[z - 1].start);
-      const parent = parents[z];
-      level.start = new Int32Array(level.count);
+      const above = this.levels[z - 1];
+      cursor.set(above.start);
+      // Each one's parent is read once, then its place holds the start: one array for both.
+      const start = parents[z];
       for (let k = 0; k < level.count; k++) {
-        level.start[k] = cursor[parent[k]];
-        cursor[parent[k]] += level.num[k];
+        const p = start[k];
+        start[k] = cursor[p];
+        cursor[p] += level.num[k];
       }
+      level.start = start;
     }
     const leaves = this.levels[this.leafZoom];
     const order = new Int32Array(leaves.count);
@@ -147,12 +151,12 @@ export class ClusterIndex {
       level.first = new Int32Array(level.count).fill(0x7fffffff);
       for (let k = 0; k < below.count; k++)
         level.first[parent[k]] = Math.min(level.first[parent[k]], below.first[k]);
-      level.middle = new Int32Array(level.count).fill(-1);
     }
   }
 
   /** The middle item (⌊n/2⌋ in list order) of one at a zoom; worked out once, when first asked. */
   middleOf(level: Level, e: number): number {
+    if (level.middle.length === 0) level.middle = new Int32Array(level.count).fill(-1);
     const known = level.middle[e];
     if (known >= 0) return known;
     const start = level.start[e];

@@ -28,13 +28,12 @@ export function stationLatLng(station: Station): LatLng | undefined {
 export class Place {
   /** Undefined when the station's coordinates do not parse; such an item is never shown. */
   readonly location: LatLng | undefined;
+  /** Whether the item stands for the device position; read at every clustering update. */
+  readonly isUser: boolean;
 
   constructor(readonly station: Station) {
     this.location = stationLatLng(station);
-  }
-
-  get isUser(): boolean {
-    return this.station.nameTH === USER_PLACE_NAME;
+    this.isUser = station.nameTH === USER_PLACE_NAME;
   }
 
   /** The device position as an item: a station record without any measurement. */
