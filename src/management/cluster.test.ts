@@ -1,7 +1,7 @@
-import Supercluster from "supercluster";
 import { describe, expect, it } from "vitest";
 import { Place } from "../model/map_marker";
 import { Station } from "../model/stations";
+import { reference } from "../test/cluster_reference";
 import { type Cluster, ClusterIndex, ClusterManager, markerItem, widenBounds } from "./cluster";
 
 const station = (id: string, lat: string, long: string) =>
@@ -92,30 +92,9 @@ describe("ClusterIndex", () => {
       place(String(i), 13 + random() * 2, 100 + random() * 2),
     );
     const ours = new ClusterIndex(places, { minZoom: 1, stopClusteringZoom: 20 });
-    const oracle = new Supercluster<{ i: number }>({
-      minZoom: 1,
-      maxZoom: 19,
-      radius: 40,
-      extent: 256,
-    });
-    oracle.load(
-      places.map((p, i) => ({
-        type: "Feature",
-        properties: { i },
-        geometry: { type: "Point", coordinates: [p.location?.lng ?? 0, p.location?.lat ?? 0] },
-      })),
-    );
+    const expectedAt = reference(places);
     for (const zoom of [3, 8, 11, 14]) {
-      const leaves = new Map<string, number[]>();
-      for (const f of oracle.getClusters([-180, -85, 180, 85], zoom)) {
-        const p = f.properties;
-        if ("cluster" in p && p.cluster)
-          leaves.set(
-            `c${p.cluster_id}`,
-            oracle.getLeaves(p.cluster_id, Infinity).map((l) => l.properties.i),
-          );
-        else leaves.set(`p${p.i}`, [p.i]);
-      }
+      const leaves = expectedAt(WORLD, zoom);
       const clusters = ours.clusters(WORLD, zoom);
       expect(clusters.length).toBe(leaves.size);
       for (const c of clusters) {

@@ -1,10 +1,10 @@
 import fc from "fast-check";
-import Supercluster from "supercluster";
 import { describe, expect, it } from "vitest";
 import { Place } from "../model/map_marker";
 import { Station } from "../model/stations";
 import { type Cluster, ClusterIndex } from "./cluster";
 import { Grid } from "./cluster_grid";
+import { reference } from "../test/cluster_reference";
 
 const place = (i: number, lat: number, lng: number) =>
   new Place(
@@ -58,39 +58,6 @@ const boxArb = fc.oneof(
       east: west + width,
     })),
 );
-
-/** The reference grouping: the same greedy clustering as a library, and its leaves. */
-function reference(places: readonly Place[]) {
-  const oracle = new Supercluster<{ i: number }>({
-    minZoom: 1,
-    maxZoom: 19,
-    radius: 40,
-    extent: 256,
-  });
-  oracle.load(
-    places.map((p, i) => ({
-      type: "Feature",
-      properties: { i },
-      geometry: { type: "Point", coordinates: [p.location?.lng ?? 0, p.location?.lat ?? 0] },
-    })),
-  );
-  return (b: { south: number; west: number; north: number; east: number }, zoom: number) => {
-    const groups = new Map<string, number[]>();
-    for (const f of oracle.getClusters([b.west, b.south, b.east, b.north], zoom)) {
-      const p = f.properties;
-      if ("cluster" in p && p.cluster)
-        groups.set(
-          `c${p.cluster_id}`,
-          oracle
-            .getLeaves(p.cluster_id, Infinity)
-            .map((l) => l.properties.i)
-            .sort((a, b) => a - b),
-        );
-      else groups.set(`p${p.i}`, [p.i]);
-    }
-    return groups;
-  };
-}
 
 function sameAsReference(places: Place[], expected: Map<string, number[]>, clusters: Cluster[]) {
   const got = new Map(clusters.map((c) => [c.id, c]));
