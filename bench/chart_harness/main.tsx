@@ -16,6 +16,7 @@ import { GraphGroup } from "../../src/components/graph/graph_group";
 import { StationHeader } from "../../src/components/station_header";
 import { MARK_PAINTED } from "../../src/components/graph/marks";
 import { setDateLocale } from "../../src/management/dateformat";
+import { useAfterFirstFrame } from "../../src/management/first_frame";
 import { ReportType, setGlobals } from "../../src/management/globals";
 import { ENDPOINTS, endpointUrl, WebService } from "../../src/management/webservice";
 import { Stations } from "../../src/model/stations";
@@ -30,16 +31,6 @@ await setDateLocale(lang);
 const json = await new WebService().fetchPost(endpointUrl(ENDPOINTS.stations));
 const { stations } = Stations.fromJson(json);
 const station = stations.find((s) => s.stationID === (query.get("id") ?? "59t")) ?? stations[0];
-
-/** The block comes a frame after the station's header, as on the home page. */
-function useAfterFirstFrame(): boolean {
-  const [isLater, setLater] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setLater(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return isLater;
-}
 
 /** With ?remount=1 the block is built a second time once its first chart is up (chart code warm). */
 function Harness() {

@@ -8,6 +8,7 @@ import { ParamGroup } from "../components/parameter/param_group";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
 import { setDateLocale } from "../management/dateformat";
+import { useAfterFirstFrame } from "../management/first_frame";
 import { useScreen } from "../management/device_info";
 import { ReportType, useGlobals } from "../management/globals";
 import type { LatLng } from "../management/nearest";
@@ -89,19 +90,6 @@ function ShareButton({ onShare }: { onShare: () => void }) {
       <img src="assets/images/icon/share.png" alt="" width={30} height={30} />
     </button>
   );
-}
-
-/**
- * True from the frame after the first one: the header and summary paint on their own first,
- * so a slow phone shows the reading before it builds the blocks under it.
- */
-function useAfterFirstFrame(): boolean {
-  const [isLater, setLater] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setLater(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return isLater;
 }
 
 function HomeBlocks({ station }: { station: Station }) {
