@@ -1,5 +1,6 @@
 import { IonContent, IonList } from "@ionic/react";
 import { IonIcon } from "../components/ionic/icon";
+import { closeMenu } from "../components/menu_close";
 import { IonItem } from "../components/ionic/item";
 import { IonMenu } from "../components/ionic/menu";
 import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";
@@ -150,7 +151,7 @@ export function MainMenu({
   const iconSide = size.height * 0.05;
   const gap = CustomStyle.getSpacerMenu(isTablet);
   const closeThen = (then: () => void) => () => {
-    void menuRef.current?.close();
+    void closeMenu(menuRef.current);
     then();
   };
   const drawerStyle: CssVars = { "--width": `${CustomStyle.getDrawerWidth(size)}px` };
@@ -167,7 +168,7 @@ export function MainMenu({
       {isBuilt && (
         <IonContent>
           <MenuHeader
-            onBack={() => void menuRef.current?.close()}
+            onBack={() => void closeMenu(menuRef.current)}
             onChangeMode={closeThen(actions.changeMode)}
           />
           <IonList lines="none" className="main-menu__list">
