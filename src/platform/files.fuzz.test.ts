@@ -60,6 +60,10 @@ const webFiles = {
     }
     disk.files.set(name, text);
   },
+  readWebFile: async (_directory: string, name: string) => {
+    disk.calls++;
+    return disk.files.get(name) ?? null;
+  },
 };
 
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => disk.isNative } }));

@@ -1,12 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { prepareWebFiles, writeWebFile } from "./web_files";
+import { prepareWebFiles, readWebFile, writeWebFile } from "./web_files";
 
 /** Whole-file text access to the app's documents directory. */
 export const files = {
   /** The file's text, or null when it cannot be read (most often: never written). */
   async readText(name: string): Promise<string | null> {
     try {
+      if (!Capacitor.isNativePlatform()) return await readWebFile(Directory.Documents, name);
       const result = await Filesystem.readFile({
         path: name,
         directory: Directory.Documents,

@@ -14,7 +14,7 @@ async function fresh() {
   globalThis.indexedDB = new IDBFactory();
   // The plugin looks for the store on window.
   vi.stubGlobal("window", globalThis);
-  const { writeWebFile } = await import("./web_files");
+  const { readWebFile, writeWebFile } = await import("./web_files");
   const plugin = new FilesystemWeb();
   return {
     ours: (name: string, text: string) => writeWebFile(Directory.Documents, name, text),
@@ -26,6 +26,7 @@ async function fresh() {
       const { data } = await plugin.readFile({ ...where, path: name });
       return typeof data === "string" ? data : await data.text();
     },
+    readOurs: (name: string) => readWebFile(Directory.Documents, name),
     list: async () =>
       (await plugin.readdir({ directory: Directory.Documents, path: "" })).files.map((f) => f.name),
   };
@@ -35,6 +36,7 @@ describe("browser file writes", () => {
   beforeEach(() => vi.restoreAllMocks());
 
   it.each([
+    { case: "the plugin's into a new store", steps: ["theirs"], last: "theirs" },
     { case: "ours into a new store", steps: ["ours"], last: "ours" },
     { case: "ours over the plugin's file", steps: ["theirs", "ours"], last: "ours" },
     { case: "the plugin's over ours", steps: ["ours", "theirs"], last: "theirs" },
@@ -42,14 +44,19 @@ describe("browser file writes", () => {
     { case: "bytes into a new store", steps: ["oursBytes"], last: "oursBytes" },
     { case: "bytes over text", steps: ["ours", "oursBytes"], last: "oursBytes" },
     { case: "the plugin's over bytes", steps: ["oursBytes", "theirs"], last: "theirs" },
-  ] as const)("are read back by the filesystem plugin: $case", async ({ steps, last }) => {
-    const fs = await fresh();
-    const text = (who: string, i: number) => `{"by":"${who}","n":${i},"th":"สถานี"}`;
-    for (const [i, who] of steps.entries()) await fs[who]("sensors.json", text(who, i));
-    await fs.ours("regions.json", "[]");
-    expect(await fs.read("sensors.json")).toBe(text(last, steps.length - 1));
-    expect((await fs.list()).sort()).toEqual(["regions.json", "sensors.json"]);
-  });
+  ] as const)(
+    "are read back by the filesystem plugin and by our reader: $case",
+    async ({ steps, last }) => {
+      const fs = await fresh();
+      const text = (who: string, i: number) => `{"by":"${who}","n":${i},"th":"สถานี"}`;
+      for (const [i, who] of steps.entries()) await fs[who]("sensors.json", text(who, i));
+      await fs.ours("regions.json", "[]");
+      expect(await fs.read("sensors.json")).toBe(text(last, steps.length - 1));
+      expect(await fs.readOurs("sensors.json")).toBe(text(last, steps.length - 1));
+      expect(await fs.readOurs("stations.json")).toBeNull();
+      expect((await fs.list()).sort()).toEqual(["regions.json", "sensors.json"]);
+    },
+  );
 
   it("reports a store that cannot be opened, and opens it at the next write", async () => {
     const fs = await fresh();

@@ -38,6 +38,26 @@ function openDb(): Promise<IDBDatabase> {
   return opening;
 }
 
+/**
+ * The text of the file `name` in `directory`, or null when there is none. Read here rather than
+ * through the plugin, whose browser code is a chunk of its own: offline it may not load.
+ */
+export async function readWebFile(directory: string, name: string): Promise<string | null> {
+  const db = await openDb();
+  const record = await new Promise<unknown>((resolve, reject) => {
+    const request = db
+      .transaction([STORE], "readonly")
+      .objectStore(STORE)
+      .get(`/${directory}/${name}`);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB read failed"));
+  });
+  if (typeof record !== "object" || record === null || !("content" in record)) return null;
+  const content = record.content;
+  if (typeof content === "string") return content;
+  return content instanceof Blob ? await content.text() : null;
+}
+
 /** Opens the database ahead of the first write; failures surface at that write. */
 export function prepareWebFiles(): void {
   openDb().catch(() => undefined);
