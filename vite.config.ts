@@ -84,6 +84,9 @@ export default defineConfig({
         runtimeCaching: [],
         // One classic script: the install handler must exist when the worker first runs.
         inlineWorkboxRuntime: true,
+        // The first session is served by the worker as soon as it is installed, so code that
+        // is only loaded later (a page, the chart) still comes if the connection drops meanwhile.
+        clientsClaim: true,
       },
     }),
   ],
