@@ -23,6 +23,8 @@ import {
 const ROOT = resolve(import.meta.dirname, "..");
 const HARNESS_DIST = resolve(process.env.LOOMIRA_BENCH_MAP_DIST ?? "bench/.dist-map");
 const RUNS = 5;
+/** performance.now() steps by 0.1 ms in a page that is not cross-origin isolated. */
+const CLOCK_TICK_MS = 0.1;
 const SENSORS = 30_000;
 const START = "map:station-markers-start"; // as the map page marks them
 const ADDED = "map:station-markers-added";
@@ -160,7 +162,8 @@ function clusterRows(r: ClusterResult, cpu: string): Row[] {
     rows.push(
       row(
         `markercluster ÷ ours, update at zoom ${zoom}`,
-        theirs / ours,
+        // An update quicker than the browser's clock ticks reads as 0; count it as one tick.
+        theirs / Math.max(ours, CLOCK_TICK_MS),
         "×",
         { min: 10 },
         { scale },
