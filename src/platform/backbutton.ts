@@ -28,22 +28,29 @@ function routerIndex(state: unknown): number {
   return typeof state.idx === "number" ? state.idx : 0;
 }
 
-function swallowIonicBack(e: Event): void {
-  if (!(e instanceof CustomEvent)) return;
-  const detail: unknown = e.detail;
-  if (typeof detail === "object" && detail !== null && "register" in detail) {
+/**
+ * Answers the toolkit's system back press at `priority` (the highest answer wins) until the
+ * returned function is called.
+ */
+export function onToolkitBack(priority: number, handler: () => void): () => void {
+  const answer = (e: Event) => {
+    if (!(e instanceof CustomEvent)) return;
+    const detail: unknown = e.detail;
+    if (typeof detail !== "object" || detail === null || !("register" in detail)) return;
     const register = detail.register;
-    if (typeof register === "function") register(SHELL_BACK_PRIORITY, () => undefined);
-  }
+    if (typeof register === "function") register(priority, handler);
+  };
+  document.addEventListener("ionBackButton", answer);
+  return () => document.removeEventListener("ionBackButton", answer);
 }
 
 function armNative(onBack: BackHandler): () => void {
   const listener = App.addListener("backButton", () => {
     if (onBack()) void App.exitApp();
   });
-  document.addEventListener("ionBackButton", swallowIonicBack);
+  const stopSwallowing = onToolkitBack(SHELL_BACK_PRIORITY, () => undefined);
   return () => {
-    document.removeEventListener("ionBackButton", swallowIonicBack);
+    stopSwallowing();
     void listener.then((l) => l.remove());
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { onToolkitBack } from "../../platform/backbutton";
 import "./sheet.css";
 
 // The toolkit's overlays answer the system back press at this priority; so does a sheet.
@@ -14,14 +15,6 @@ interface SheetProps {
   kind: "page" | "card";
   className?: string;
   children: ReactNode;
-}
-
-function answerBackPress(e: Event, onClose: () => void): void {
-  if (!(e instanceof CustomEvent)) return;
-  const detail: unknown = e.detail;
-  if (typeof detail !== "object" || detail === null || !("register" in detail)) return;
-  const register = detail.register;
-  if (typeof register === "function") register(OVERLAY_BACK_PRIORITY, onClose);
 }
 
 /** Keeps keyboard focus inside the sheet while it is up, and gives it back afterwards. */
@@ -54,12 +47,11 @@ export function Sheet({ label, onClose, kind, className, children }: SheetProps)
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") close();
     };
-    const onBack = (e: Event) => answerBackPress(e, close);
     document.addEventListener("keydown", onKey);
-    document.addEventListener("ionBackButton", onBack);
+    const stopBack = onToolkitBack(OVERLAY_BACK_PRIORITY, close);
     return () => {
       document.removeEventListener("keydown", onKey);
-      document.removeEventListener("ionBackButton", onBack);
+      stopBack();
     };
   }, []);
 
