@@ -5,7 +5,7 @@
 import type { Station } from "../model/stations";
 import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../platform/canvas";
 import { globals } from "./globals";
-import { type MarkerRecipe, paintRecipe } from "./marker_paint";
+import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
 import { DescriptionAqi, parseDecimalInteger } from "./symboldata";
 

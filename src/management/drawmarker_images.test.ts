@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { MarkerRecipe } from "./marker_paint";
+import type { MarkerRecipe } from "../model/marker_paint";
 
 // Each drawing gets its own URL, so a shared image shows as the same URL.
 const painted: MarkerRecipe[] = [];

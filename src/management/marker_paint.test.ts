@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UNIT_EN, UNIT_TH } from "./drawmarker";
-import { layoutLabel, type Measure } from "./marker_paint";
+import { layoutLabel, type Measure } from "../model/marker_paint";
 
 describe("label layout", () => {
   // Half an em wide per character; ascent 0.8 em, descent 0.2 em.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COLORS, NO_DATA_GREY } from "../management/symboldata";
+import { COLORS, NO_DATA_GREY } from "./levels";
 import { GraphData, parseIsoDateTime } from "./graph_data";
 import { ParseError } from "./json";
 

@@ -1,4 +1,4 @@
-import { DescriptionAqi, parseReal } from "../management/symboldata";
+import { parseReal, primaryColor } from "./levels";
 import { type JsonObject, ParseError, requireObject } from "./json";
 
 /** Stands for a value or moving average the server did not send. */
@@ -87,7 +87,7 @@ export class GraphData {
     if (date === undefined) throw new ParseError(`date: not a date-time: ${o.date}`);
     const { movavr, text } = readMovavr(o);
     const value = isAbsent(o.value) ? String(MISSING) : jsonText(o.value);
-    const color = DescriptionAqi.getPrimaryColor(isAbsent(o.color) ? undefined : jsonText(o.color));
+    const color = primaryColor(isAbsent(o.color) ? undefined : jsonText(o.color));
     return new GraphData(date, movavr, value, color, text);
   }
 }

@@ -1,4 +1,4 @@
-import { parseReal } from "../management/symboldata";
+import { parseReal } from "./levels";
 import { Station } from "./stations";
 
 export interface LatLng {

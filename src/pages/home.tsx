@@ -18,7 +18,7 @@ import { captureFileName, captureToPng, CAPTURE_SKIP_ATTRIBUTE } from "../platfo
 import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { shareImage } from "../platform/share";
-import { useMessages } from "../platform/toast";
+import { useMessages } from "../components/ionic/toast";
 import {
   EarlySearch,
   getNearestStation,

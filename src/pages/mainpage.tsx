@@ -36,7 +36,7 @@ import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../pla
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
-import { SHORT_MESSAGE_MS, useMessages } from "../platform/toast";
+import { SHORT_MESSAGE_MS, useMessages } from "../components/ionic/toast";
 import { HomePage } from "./home";
 import { startEarlySearch } from "./home_logic";
 import { location } from "../platform/location";

@@ -3,7 +3,7 @@
 
 import type { Map as LeafletMap } from "leaflet";
 import { useEffect, useRef, useState } from "react";
-import { useMessages } from "../platform/toast";
+import { useMessages } from "../components/ionic/toast";
 import { SensorLayer } from "./map_sensors";
 import type { Select } from "./map_shown";
 import { StationLayer } from "./map_stations";

@@ -4,7 +4,7 @@
 // Images travel as data URLs: handing blobs over and registering blob URLs cost the
 // interface thread more than the encoding itself.
 
-import type { Context2D, MarkerRecipe } from "../management/marker_paint";
+import type { Context2D, MarkerRecipe } from "../model/marker_paint";
 import { isPainterReply } from "./marker_messages";
 
 export interface PainterSetup {

@@ -1,6 +1,6 @@
 // What the page and the marker painters say to each other.
 
-import type { MarkerRecipe } from "../management/marker_paint";
+import type { MarkerRecipe } from "../model/marker_paint";
 
 export type PainterReply =
   | { readonly kind: "ready"; readonly ok: boolean }

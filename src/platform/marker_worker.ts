@@ -1,6 +1,6 @@
 // A marker painter: paints recipes on its own canvas and sends each back as PNG.
 
-import { type Context2D, paintRecipe } from "../management/marker_paint";
+import { type Context2D, paintRecipe } from "../model/marker_paint";
 import { isMarkerRecipe, type PainterReply } from "./marker_messages";
 
 // One canvas per image size, reused: resizing a canvas costs more than painting on it.
