@@ -57,6 +57,53 @@ const HEAVY_IONIC = {
   message: "Use the component from src/components/ionic/ to keep it out of the start-up bundle.",
 };
 
+const CAPACITOR = {
+  group: ["@capacitor/*"],
+  message: "Only src/platform/ talks to Capacitor.",
+};
+
+// The layers, lowest first; each imports only from below it. The import text is relative, so
+// each fence is written as the way out of its own folder.
+const LAYERS = [
+  {
+    files: ["src/model/**/*.{ts,tsx}"],
+    capacitor: false,
+    fence: { regex: "^\\.\\./", message: "The model layer imports nothing else of the app." },
+  },
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    // Push delivery still writes the notification list itself; it leaves once it hands the
+    // received items on as events.
+    ignores: ["src/platform/push.ts"],
+    capacitor: true,
+    fence: {
+      regex: "^\\.\\./(?!model/|settings$)",
+      message: "The platform layer imports only the model and the settings.",
+    },
+  },
+  {
+    files: ["src/management/**/*.{ts,tsx}"],
+    capacitor: false,
+    fence: {
+      regex: "^(\\.\\./)+(pages|components)(/|$)",
+      message: "Services never import pages or components.",
+    },
+  },
+  {
+    files: ["src/components/**/*.{ts,tsx}"],
+    capacitor: false,
+    fence: { regex: "^(\\.\\./)+pages(/|$)", message: "Components never import pages." },
+  },
+];
+
+const importRule = ({ capacitor, fence }) => [
+  "error",
+  {
+    paths: [HEAVY_IONIC],
+    patterns: [...(capacitor ? [] : [CAPACITOR]), ...(fence ? [fence] : [])],
+  },
+];
+
 export default tseslint.config(
   {
     // Only our TypeScript is linted; build outputs and generated native projects are not ours.
@@ -105,21 +152,17 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: ["@capacitor/*"], message: "Only src/platform/ talks to Capacitor." },
-          ],
-          paths: [HEAVY_IONIC],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": importRule({ capacitor: false }) },
   },
   {
     // The platform layer may use Capacitor, but not the heavy toolkit components either.
     files: ["src/platform/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { paths: [HEAVY_IONIC] }] },
+    rules: { "no-restricted-imports": importRule({ capacitor: true }) },
   },
+  ...LAYERS.map(({ files, ignores = [], capacitor, fence }) => ({
+    files,
+    // Tests drive layers together and share the helpers in src/test/.
+    ignores: [...ignores, "src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": importRule({ capacitor, fence }) },
+  })),
 );
