@@ -5,8 +5,10 @@ import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import { compileHint } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
+import { firstScreens } from "./scripts/first_screens";
 
 const DEMO_SERVER = process.env.LOOMIRA_DEV_SERVER ?? "http://127.0.0.1:8080";
+const shell = firstScreens();
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // @ionic/core does not mark its component modules side-effect-free, so without this every
@@ -45,6 +47,7 @@ export default defineConfig({
     ionicReactClassesTreeShakable(),
     react(),
     contentSecurityPolicy(),
+    shell.plugin,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: null,
@@ -72,6 +75,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,jpeg,jpg,svg,woff2,json,webmanifest}"],
         globIgnores: ["**/node_modules/**"],
+        // Only the shell and the first screens: on a first visit the install competes with
+        // whatever the person opens next. The rest is kept by the runtime rule below when used.
+        manifestTransforms: [shell.precacheFilter],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         // Data answers live in the app's own cache files; the service worker must never serve stale ones.
@@ -81,7 +87,14 @@ export default defineConfig({
           /^\/UpdateV2\//,
           /^\/__control\//,
         ],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            // Hashed file names: a cached copy is never stale.
+            urlPattern: /\/assets\/[^/]+\.(?:js|css|woff2?)$/,
+            handler: "CacheFirst",
+            options: { cacheName: "loomira-code", expiration: { maxEntries: 200 } },
+          },
+        ],
         // One classic script: the install handler must exist when the worker first runs.
         inlineWorkboxRuntime: true,
         // The first session is served by the worker as soon as it is installed, so code that

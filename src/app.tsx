@@ -10,10 +10,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "@fontsource/sarabun/200.css";
-import "@fontsource/sarabun/400.css";
-import "@fontsource/sarabun/600.css";
-import "@fontsource/sarabun/800.css";
+import "./theme/fonts.css";
 import "./theme/theme.css";
 
 // Ionic picks the platform's own look (density, transitions) by itself.
@@ -30,14 +27,14 @@ export function MyApp() {
   );
 }
 
-/** Mounts the application object. */
-export function renderApp(root: HTMLElement): void {
+/** Mounts the application object; `startupSettled` is the start-up load, settled or not. */
+export function renderApp(root: HTMLElement, startupSettled: Promise<unknown>): void {
   document.title = "Loomira";
   createRoot(root).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  startPlatform();
+  startPlatform(startupSettled);
   startPush();
 }

@@ -6,6 +6,6 @@ import { beginStartupLoad } from "./management/setupstorage";
 const load = beginStartupLoad();
 const startApp = () => {
   const root = document.getElementById("root");
-  if (root) void import("./app").then(({ renderApp }) => renderApp(root));
+  if (root) void import("./app").then(({ renderApp }) => renderApp(root, load));
 };
 load.then(startApp, startApp);

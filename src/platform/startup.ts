@@ -1,13 +1,45 @@
 import { Capacitor } from "@capacitor/core";
 
+/** How long an idle moment may be waited for before the worker is registered anyway. */
+const IDLE_TIMEOUT_MS = 5000;
+
+/** Resolves in the browser's next idle moment (or after `timeout` ms at the latest). */
+function nextIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 0);
+  });
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
+}
+
+export interface WorkerRegistry {
+  register(url: string, options: { scope: string }): Promise<unknown>;
+}
+
+/**
+ * Registers the offline shell's worker only once the start-up load has settled, the page has
+ * loaded and the main thread is idle. Its precache downloads at install; started earlier, on a
+ * slow network those downloads would compete with the lists and the first screens' code.
+ */
+export async function registerWhenSettled(
+  registry: WorkerRegistry,
+  startupSettled: Promise<unknown>,
+  idle: () => Promise<void> = nextIdle,
+): Promise<void> {
+  await startupSettled.catch(() => undefined);
+  await pageLoaded();
+  await idle();
+  await registry.register("/sw.js", { scope: "/" }).catch(() => undefined);
+}
+
 /** Platform services that start with the process: the offline shell on the web. */
-export function startPlatform(): void {
+export function startPlatform(startupSettled: Promise<unknown>): void {
   if (Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;
   if (import.meta.env.DEV) return;
-  const register = () => {
-    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch(() => undefined);
-  };
-  // The app may start after the page has finished loading.
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  void registerWhenSettled(navigator.serviceWorker, startupSettled);
 }

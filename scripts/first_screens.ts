@@ -1,0 +1,109 @@
+// The code of the screens a person meets first (the splash, the onboarding, the mode page and the
+// main screen's home tab). It is what the offline shell precaches, and the part of it that the
+// mode page needs is preloaded while the start-up lists download. Everything else is cached by
+// the worker the first time it is fetched.
+import type { Plugin, Rollup } from "vite";
+
+/** The modules whose chunks, with their static imports, make the first screens. */
+const FIRST_SCREENS = [
+  /src\/app\.tsx$/,
+  /src\/pages\/boarding\.tsx$/,
+  /src\/pages\/selecttype\.tsx$/,
+  /src\/pages\/mainpage\.tsx$/,
+  /src\/components\/graph\/series_chart\.tsx$/,
+  /src\/model\/graph_data\.ts$/,
+  /date-fns\/locale\/(th|en-US)\.js$/,
+];
+
+/** Preloaded while the lists download: what must run before the mode page answers a tap. */
+const BEFORE_MODE_PAGE = [/src\/app\.tsx$/, /src\/pages\/selecttype\.tsx$/];
+
+type Chunk = Rollup.OutputChunk;
+
+function chunksOf(bundle: Rollup.OutputBundle): Chunk[] {
+  return Object.values(bundle).filter((c): c is Chunk => c.type === "chunk");
+}
+
+const facade = (chunk: Chunk): string => chunk.facadeModuleId?.replace(/\\/g, "/") ?? "";
+
+/**
+ * The chunks of `roots` and every chunk they import statically, transitively; with `lazyParts`,
+ * also the parts a library loads by itself on first use (the toolkit's components), though not
+ * the app's own later screens.
+ */
+export function closure(
+  bundle: Rollup.OutputBundle,
+  roots: readonly RegExp[],
+  lazyParts = false,
+): Set<string> {
+  const byFile = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = byFile.get(file);
+    if (chunk === undefined || seen.has(file)) return;
+    seen.add(file);
+    chunk.imports.forEach(visit);
+    if (!lazyParts) return;
+    for (const lazy of chunk.dynamicImports) {
+      const target = byFile.get(lazy);
+      if (target !== undefined && !facade(target).includes("/src/")) visit(lazy);
+    }
+  };
+  for (const chunk of byFile.values()) {
+    if (chunk.isEntry || roots.some((r) => r.test(facade(chunk)))) visit(chunk.fileName);
+  }
+  return seen;
+}
+
+/** The files a set of chunks needs besides themselves: their CSS and what that CSS loads. */
+function withAssets(bundle: Rollup.OutputBundle, files: Set<string>): Set<string> {
+  const all = new Set(files);
+  for (const file of files) {
+    const meta = (bundle[file] as Chunk | undefined)?.viteMetadata;
+    meta?.importedCss.forEach((f) => all.add(f));
+    meta?.importedAssets.forEach((f) => all.add(f));
+  }
+  return all;
+}
+
+/** Whether a precache entry belongs to the shell: anything but code, styles and fonts of later screens. */
+export function isShellEntry(url: string, firstScreens: ReadonlySet<string>): boolean {
+  if (!/^assets\/[^/]+\.(js|css|woff2?)$/.test(url)) return true;
+  return firstScreens.has(url);
+}
+
+export interface FirstScreens {
+  plugin: Plugin;
+  /** For workbox's manifestTransforms: drops what the first screens do not need. */
+  precacheFilter: <E extends { url: string }>(entries: E[]) => { manifest: E[] };
+}
+
+export function firstScreens(): FirstScreens {
+  let shell = new Set<string>();
+  const plugin: Plugin = {
+    name: "first-screens",
+    apply: "build",
+    generateBundle(_, bundle) {
+      shell = withAssets(bundle, closure(bundle, FIRST_SCREENS, true));
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_, ctx) {
+        if (ctx.bundle === undefined) return [];
+        const early = closure(ctx.bundle, BEFORE_MODE_PAGE);
+        const entry = chunksOf(ctx.bundle).find((c) => c.isEntry)?.fileName;
+        return [...early]
+          .filter((f) => f !== entry)
+          .map((f) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `/${f}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+  return {
+    plugin,
+    precacheFilter: (entries) => ({ manifest: entries.filter((e) => isShellEntry(e.url, shell)) }),
+  };
+}
