@@ -60,7 +60,7 @@ export interface ThrottledPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 /** A fresh phone-sized context whose CPU runs `rate` times slower. */

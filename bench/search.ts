@@ -116,6 +116,7 @@ function timeKeystroke(page: Page, text: string): Promise<number> {
         );
         const input = w.__searchField;
         if (!input) throw new Error("no search field");
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the input below
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
         const start = performance.now();
         setValue?.call(input, value);

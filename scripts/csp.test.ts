@@ -132,7 +132,10 @@ describe("readDeployment", () => {
     ],
   ])("reads %s as the app's settings do", async (_, env) => {
     // "" reads as unset, so the run's own environment cannot leak into the defaults.
-    for (const name of SETTING_NAMES) vi.stubEnv(name, String(env[name] ?? ""));
+    for (const name of SETTING_NAMES) {
+      const value = env[name];
+      vi.stubEnv(name, typeof value === "string" ? value : "");
+    }
     const settings = await import("../src/settings");
     expect(readDeployment(env)).toEqual({
       webSite: settings.WEB_SITE_BASE,

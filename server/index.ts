@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   for (const [endpoint, fault] of faults) server.setFault(endpoint, fault);
   console.log(`Loomira demo server: http://localhost:${server.port}/`);
   const stop = (): void => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   };
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

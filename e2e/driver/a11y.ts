@@ -45,7 +45,7 @@ const NOT_SHOWN = [".ion-page-hidden", ".overlay-hidden"];
  * more than it shows. Wider content always counts; taller only where the box clips it.
  */
 async function clipped(elements: Locator): Promise<string[]> {
-  return elements.evaluateAll((els) => {
+  return elements.evaluateAll((els: Element[]) => {
     // Text kept for screen readers alone is clipped on purpose.
     const clips = (el: Element) =>
       getComputedStyle(el).overflowX !== "visible" && !el.classList.contains("visually-hidden");

@@ -52,7 +52,9 @@ export class App {
           const report: unknown = Reflect.get(window, binding);
           const where = `${event.sourceFile}:${event.lineNumber}`;
           if (typeof report === "function")
-            report(`${event.effectiveDirective} refused ${event.blockedURI} at ${where}`);
+            (report as (message: string) => void)(
+              `${event.effectiveDirective} refused ${event.blockedURI} at ${where}`,
+            );
         },
         true,
       );

@@ -138,7 +138,7 @@ export class ListsDriver {
     },
     storedFavourites: async (ids: string[]): Promise<void> => {
       await expect
-        .poll(async () => JSON.parse((await this.app.readPref("FavList")) ?? "[]"))
+        .poll(async () => JSON.parse((await this.app.readPref("FavList")) ?? "[]") as unknown)
         .toEqual(ids);
     },
   };

@@ -49,6 +49,8 @@ export class SecurityDriver {
         const evalRan = await new Promise<boolean>((done) =>
           setTimeout(() => {
             try {
+              // The policy under test is the one that refuses this.
+              // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
               done(new Function("return true")() === true);
             } catch {
               done(false);

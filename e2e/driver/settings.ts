@@ -129,7 +129,7 @@ export class SettingsDriver {
       await this.page.evaluate(async (n) => {
         const receive: unknown = Reflect.get(window, "loomiraReceiveNotification");
         if (typeof receive !== "function") throw new Error("no web push receiver");
-        await receive(n);
+        await (receive as (item: unknown) => Promise<void>)(n);
       }, item);
     },
     openDocuments: async (): Promise<void> => {

@@ -97,7 +97,9 @@ function pollutantAverages(seed: number, station: WireStation, param: Pollutant,
   const latest = latestValue(station, param);
   const key = station.stationID.toLowerCase();
   const values: Series =
-    latest === null ? new Array(SPAN).fill(null) : hourly(seed, key, param, latest, clock);
+    latest === null
+      ? new Array<number | null>(SPAN).fill(null)
+      : hourly(seed, key, param, latest, clock);
   return { values, averages: movingAverage(values, AVERAGING_HOURS[param]) };
 }
 

@@ -40,7 +40,9 @@ describe("screen hooks", () => {
     resizeWindow(400, 800);
     const { result, rerender } = renderHook(() => useScreen());
     const first = result.current;
-    act(() => window.dispatchEvent(new Event("resize")));
+    act(() => {
+      window.dispatchEvent(new Event("resize"));
+    });
     rerender();
     expect(result.current).toBe(first);
   });

@@ -215,7 +215,7 @@ async function expectStartup(s: Scenario): Promise<void> {
   const contents = s.connected ? s.answers : s.cache;
   const bad = contents.findIndex((c) => c.outcome.kind !== "parses");
   if (bad < 0) {
-    if (error !== undefined) throw error;
+    expect(error).toBeUndefined();
     return expectLoaded(s, contents, loaded);
   }
   const causes = contents.filter((c) => c.outcome.kind !== "parses");

@@ -24,7 +24,7 @@ const GOOD: Record<string, unknown> = {
 };
 
 /** A data server whose answers can be replaced per path; a thrown Error stands for a failure. */
-function fakeService(connected: boolean, answers: Record<string, unknown | Error> = GOOD) {
+function fakeService(connected: boolean, answers: Record<string, unknown> = GOOD) {
   const fetched: string[] = [];
   const fetchAnswer = async (url: string) => {
     const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);

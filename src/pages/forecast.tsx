@@ -112,7 +112,7 @@ export function ForecastView() {
   useIonViewDidEnter(() => void lockPortrait());
   return (
     <IonPage data-testid="forecast-page">
-      <ForecastBody key={visit} onBack={nav.back} />
+      <ForecastBody key={visit} onBack={() => nav.back()} />
     </IonPage>
   );
 }

@@ -20,7 +20,7 @@ const stationsAnswer = (...ids: string[]) => ({
   stations: ids.map((stationID) => stationJson({ stationID })),
 });
 
-type Answers = Record<string, unknown | Error>;
+type Answers = Record<string, unknown>;
 
 /** A data client whose answers are given per endpoint; an Error answer is a failed request. */
 function service(isOnline: boolean, answers: Answers, gate?: Promise<void>): WebService {

@@ -34,8 +34,9 @@ function closeCallback(arg: unknown): ((lang: string | undefined) => void) | und
   if (typeof arg !== "object" || arg === null || !("onClose" in arg)) return undefined;
   const onClose: unknown = arg.onClose;
   if (typeof onClose !== "function") return undefined;
+  const call = onClose as (lang: string | undefined) => void;
   return (lang) => {
-    onClose(lang);
+    call(lang);
   };
 }
 

@@ -5,7 +5,7 @@ import { Prefs } from "../management/shareprefs";
 import { makeStation, type StationOverrides } from "../test/make_station";
 import { hasDetailReading, StationPage } from "./station_detail";
 
-const nav = vi.hoisted(() => ({ arg: undefined as unknown, calls: [] as string[] }));
+const nav = vi.hoisted((): { arg: unknown; calls: string[] } => ({ arg: undefined, calls: [] }));
 vi.mock("../management/navigation", () => ({
   useAppNav: () => ({
     open: (path: string) => nav.calls.push(`open ${path}`),
@@ -92,7 +92,9 @@ describe("station page", () => {
     fireEvent.click(screen.getByTestId("detail-back"));
     expect(nav.calls).toEqual(["back"]);
     expect(written.at(-1)).toEqual(["01t", "07t"]);
-    act(() => globals.favList.splice(0));
+    act(() => {
+      globals.favList.splice(0);
+    });
     view.unmount();
     expect(written.at(-1)).toEqual([]);
   });

@@ -38,7 +38,8 @@ export function onToolkitBack(priority: number, handler: () => void): () => void
     const detail: unknown = e.detail;
     if (typeof detail !== "object" || detail === null || !("register" in detail)) return;
     const register = detail.register;
-    if (typeof register === "function") register(priority, handler);
+    if (typeof register === "function")
+      (register as (priority: number, handler: () => void) => void)(priority, handler);
   };
   document.addEventListener("ionBackButton", answer);
   return () => document.removeEventListener("ionBackButton", answer);

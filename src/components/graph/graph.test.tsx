@@ -32,9 +32,13 @@ describe("history toast", () => {
     const box = screen.getByTestId("graph-toast-card");
     expect(box.style.background).toBe(background);
     expect(box.style.width).toBe("280px");
-    act(() => vi.advanceTimersByTime(2900));
+    act(() => {
+      vi.advanceTimersByTime(2900);
+    });
     expect(screen.queryByTestId("graph-toast")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(screen.queryByTestId("graph-toast")).toBeNull();
   });
 
@@ -42,11 +46,15 @@ describe("history toast", () => {
     vi.useFakeTimers();
     setGlobals({ currentLang: "TH", showAqi: true });
     act(() => TimeSeriesBar._showToast(SCREEN, "AQI", "2024-07-05 09:00:00.000", "PM25", "80"));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     act(() => TimeSeriesBar._showToast(SCREEN, "AQI", "2024-07-05 10:00:00.000", "PM10", "82"));
     expect(screen.getAllByTestId("graph-toast")).toHaveLength(1);
     expect(screen.getByTestId("graph-toast")).toHaveTextContent("เวลา 10:00 น.");
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByTestId("graph-toast")).toHaveTextContent("AQI : 82");
   });
 });
