@@ -117,11 +117,13 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      "/forappV2": DEMO_SERVER,
-      "/tagoV2": DEMO_SERVER,
-      "/UpdateV2": DEMO_SERVER,
-    },
+    // The demo server answers only to its own Host, so the proxy names it.
+    proxy: Object.fromEntries(
+      ["/forappV2", "/tagoV2", "/UpdateV2"].map((path) => [
+        path,
+        { target: DEMO_SERVER, changeOrigin: true },
+      ]),
+    ),
   },
   resolve: {
     alias: process.env.VITEST ? { "@lit/react": here("node_modules/@lit/react/index.js") } : {},

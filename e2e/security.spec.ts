@@ -10,7 +10,9 @@ test.describe("security policy", () => {
     await security.then.policyDeclaredAndSent();
   });
 
-  test("injected script, eval and foreign hosts are refused and reported", async ({ app }) => {
+  test("injected script, eval, foreign hosts and same-origin script outside the assets are refused", async ({
+    app,
+  }) => {
     const security = new SecurityDriver(app);
     await app.given.mainScreen();
     const since = app.policyViolations.length;

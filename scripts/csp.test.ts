@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  assetsScriptPolicy,
   buildPolicy,
   policyDirectives,
   readDeployment,
@@ -148,6 +149,26 @@ describe("readDeployment", () => {
   });
 });
 
+describe("assetsScriptPolicy", () => {
+  it.each([
+    ["/assets/", "script-src *:*/assets/; worker-src 'self'"],
+    ["/app/assets", "script-src *:*/app/assets/; worker-src 'self'"],
+    [
+      "https://CDN.example/app/assets/",
+      "script-src https://cdn.example/app/assets/; worker-src 'self'",
+    ],
+  ])("admits script from %s only", (path, policy) => {
+    expect(assetsScriptPolicy(path)).toBe(policy);
+  });
+
+  it.each(["assets/", "./assets/", "//cdn.example/assets/", "data:text/javascript,x"])(
+    "refuses the path %s, which names no folder of the app's origin",
+    (path) => {
+      expect(() => assetsScriptPolicy(path)).toThrow(/absolute|web address/);
+    },
+  );
+});
+
 describe("withPolicy", () => {
   const POLICY = "default-src 'none'; img-src 'self' https://a.example/?q=\"x\"&y";
   const BODY =
@@ -164,6 +185,16 @@ describe("withPolicy", () => {
     );
     expect([policy, head[policy]?.getAttribute("content")]).toEqual([at, POLICY]);
     expect(head.slice(policy + 1).map((el) => el.tagName)).toEqual(["STYLE", "SCRIPT"]);
+  });
+
+  it("writes several policies in order, all before every style and script", () => {
+    const html = `<!doctype html><html><head><meta charset="UTF-8" />${BODY}`;
+    const doc = new DOMParser().parseFromString(
+      withPolicy(html, [POLICY, "script-src *:*/a/"]),
+      "text/html",
+    );
+    const head = [...doc.head.children].map((el) => el.getAttribute("content") ?? el.tagName);
+    expect(head).toEqual(["META", POLICY, "script-src *:*/a/", "STYLE", "SCRIPT"]);
   });
 
   it("refuses a page without a head", () => {

@@ -105,6 +105,28 @@ export function buildPolicy(env: Env): string {
   return policyText(policyDirectives(readDeployment(env)));
 }
 
+/**
+ * A second policy that lets script come only from the built assets' folder. A source with a path
+ * needs a host, and a relative deployment does not know its own; so this one says "any host, this
+ * path" and the first policy's 'self' says "this host". The browser enforces both, so only the
+ * app's own assets run: a data answer, a document or the service worker's file on the same origin
+ * can never be loaded as script, even from a host that does not send nosniff.
+ */
+export function assetsScriptPolicy(assetsPath: string): string {
+  const url = assetsPath.trim();
+  const withEnd = url.endsWith("/") ? url : `${url}/`;
+  let source: string;
+  if (/^\/(?!\/)/.test(withEnd)) source = `*:*${withEnd}`;
+  else if (/^https?:\/\//i.test(withEnd))
+    source = `${sourceOf(withEnd)}${new URL(withEnd).pathname}`;
+  else throw new Error(`${assetsPath}: the assets' path must be absolute`);
+  // Workers fall back to script-src; the service worker lives at the root, beside the page.
+  return policyText([
+    ["script-src", [source]],
+    ["worker-src", [SELF]],
+  ]);
+}
+
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
@@ -112,8 +134,10 @@ const escapeAttribute = (text: string): string =>
  * The page with the policy as its first element after the character set, which must stay within
  * the page's first bytes; the policy governs only what follows it.
  */
-export function withPolicy(html: string, policy: string): string {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+export function withPolicy(html: string, policy: string | readonly string[]): string {
+  const meta = (typeof policy === "string" ? [policy] : policy)
+    .map((p) => `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(p)}" />`)
+    .join("\n    ");
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
   if (charset !== null) {
     const end = charset.index + charset[0].length;
@@ -130,13 +154,14 @@ export function withPolicy(html: string, policy: string): string {
  * scripts and its hot-reload socket would need a looser policy.
  */
 export function contentSecurityPolicy(): Plugin {
-  let policy = "";
+  let policies: string[] = [];
   return {
     name: "loomira-content-security-policy",
     apply: "build",
     configResolved(config) {
-      policy = buildPolicy(config.env);
+      const assets = `${config.base.replace(/\/?$/, "/")}${config.build.assetsDir}/`;
+      policies = [buildPolicy(config.env), assetsScriptPolicy(assets)];
     },
-    transformIndexHtml: { order: "pre", handler: (html) => withPolicy(html, policy) },
+    transformIndexHtml: { order: "pre", handler: (html) => withPolicy(html, policies) },
   };
 }

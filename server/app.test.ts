@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startDemoServer, type DemoServer, type Fault } from "./app";
+import { controlHeaders } from "./test_helpers";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -134,8 +135,10 @@ describe("faults", () => {
   });
 
   it("is driven over HTTP through the control endpoint", async () => {
+    const headers = controlHeaders(server.controlToken);
     const control = (name: string, body: unknown) =>
-      get(`__control/${name}`, { method: "POST", body: JSON.stringify(body) });
+      get(`__control/${name}`, { method: "POST", headers, body: JSON.stringify(body) });
+    const read = async (name: string) => (await get(`__control/${name}`, { headers })).json();
     await control("fault", {
       endpoint: "getList_JSON.php",
       fault: { kind: "status", status: 502 },
@@ -147,14 +150,14 @@ describe("faults", () => {
       (await control("fault", { endpoint: "getList_JSON.php", fault: { kind: "boom" } })).status,
     ).toBe(400);
     await register({ enabled: "true", uuid: "x", stationID: "59t" });
-    expect(await (await get("__control/registrations")).json()).toContainEqual({
+    expect(await read("registrations")).toContainEqual({
       enabled: "true",
       uuid: "x",
       stationID: "59t",
     });
-    expect(await (await get("__control/requests")).json()).toContain("/forappV2/getList_JSON.php");
+    expect(await read("requests")).toContain("/forappV2/getList_JSON.php");
     await control("reset", {});
-    expect(await (await get("__control/registrations")).json()).toEqual([]);
+    expect(await read("registrations")).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { buildDemoData, type DemoData } from "./data/dataset";
 import { DATA_PREFIX, handleData } from "./endpoints";
 import { normaliseEndpoint, type Fault } from "./faults";
 import { folderOf, handleFile } from "./files";
+import { isOwnHost, makeGuard, newControlToken } from "./http/guard";
 import { sendMethodNotAllowed, sendStatus } from "./http/respond";
 import { serveStatic } from "./http/static";
 import { parseTarget } from "./http/target";
@@ -26,12 +27,18 @@ export interface DemoServerOptions {
   distDir?: string | null;
   /** The instant the data set stands at (default: now). */
   now?: Date;
+  /** Further Host names the server answers to (a LAN address, a tunnel), beside the loopback ones. */
+  allowHosts?: readonly string[];
+  /** The control endpoint's token; default a new random one per start. */
+  controlToken?: string;
 }
 
 export interface DemoServer {
   /** Base URL, ending with "/". */
   url: string;
   port: number;
+  /** Sent as the X-Control-Token header with every /__control/ request. */
+  controlToken: string;
   close(): Promise<void>;
   setFault(endpoint: string, fault: Fault | null): void;
   clearFaults(): void;
@@ -43,6 +50,8 @@ export interface DemoServer {
 }
 
 async function route(state: ServerState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // A page on a DNS name rebound to this machine would be same-origin with it; only our own names pass.
+  if (!isOwnHost(state.guard, req)) return sendStatus(res, 421);
   const parsed = parseTarget(req.url);
   if (!parsed.ok) return sendStatus(res, parsed.status);
   const { target } = parsed;
@@ -107,9 +116,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   const host = opts.host ?? "127.0.0.1";
   const port = await listen(server, opts.port ?? 0, host);
+  const controlToken = opts.controlToken ?? newControlToken();
+  state.guard = makeGuard(port, host, opts.allowHosts ?? [], controlToken);
   return {
     url: `http://${urlHost(host)}:${port}/`,
     port,
+    controlToken,
     close: closer(server, sockets),
     setFault: (endpoint, fault) => {
       const key = normaliseEndpoint(endpoint);

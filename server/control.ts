@@ -2,10 +2,12 @@
 //   POST /__control/fault  {"endpoint": "getAQI_JSON.php", "fault": {"kind": "status", "status": 500}} (null clears)
 //   POST /__control/reset  clears faults, registrations and the request log
 //   GET  /__control/registrations, /__control/requests, /__control/faults
+// Every request carries the per-start token in X-Control-Token; commands are sent as JSON.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { normaliseEndpoint, parseFault } from "./faults";
 import { BodyTooLarge, readBody } from "./http/body";
+import { hasToken, isJson, isSameOriginOrNone } from "./http/guard";
 import { sendJson, sendMethodNotAllowed, sendStatus } from "./http/respond";
 import { resetState, type ServerState } from "./state";
 
@@ -67,6 +69,9 @@ export async function handleControl(
   res: ServerResponse,
   path: string,
 ): Promise<void> {
+  if (!isSameOriginOrNone(req))
+    return sendJson(res, 403, { error: "cross-origin control request" });
+  if (!hasToken(state.guard, req)) return sendJson(res, 403, { error: "missing or wrong token" });
   const name = path.slice(CONTROL_PREFIX.length);
   const read = READS.get(name);
   if (read) {
@@ -76,5 +81,7 @@ export async function handleControl(
   }
   if (name !== "fault" && name !== "reset") return sendStatus(res, 404);
   if (req.method !== "POST") return sendMethodNotAllowed(res, ["POST"]);
+  // A form or text/plain body is what a cross-site page can send without asking first.
+  if (!isJson(req)) return sendStatus(res, 415);
   return post(state, req, res, name);
 }

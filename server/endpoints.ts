@@ -11,7 +11,10 @@ import { appendLog, type ServerState } from "./state";
 export const DATA_PREFIX = "/forappV2/";
 export const REGISTER_ENDPOINT = "setUserNotification.php";
 export const GRAPH_ENDPOINT = "chart/getGraph_JSON.php";
-/** The agency's pages are read from other origins too (a dev server, a native shell). */
+/**
+ * The agency's public lists are read from other origins too (a dev server, a native shell). The
+ * registration is not: it takes device ids, so another site's page must not read its answers.
+ */
 export const CORS = { "Access-Control-Allow-Origin": "*" };
 
 type Answer = (s: ServerState) => unknown;
@@ -60,13 +63,13 @@ async function register(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (!isFormType(req.headers["content-type"])) return sendStatus(res, 415, CORS);
+  if (!isFormType(req.headers["content-type"])) return sendStatus(res, 415);
   try {
     const body = await readBody(req);
     appendLog(state.registrations, Object.fromEntries(new URLSearchParams(body)));
-    sendJson(res, 200, { result: "ok" }, CORS);
+    sendJson(res, 200, { result: "ok" });
   } catch (err) {
-    if (err instanceof BodyTooLarge) return sendStatus(res, 413, { ...CORS, Connection: "close" });
+    if (err instanceof BodyTooLarge) return sendStatus(res, 413, { Connection: "close" });
     throw err;
   }
 }
@@ -85,7 +88,7 @@ export async function handleData(
   const allowed = endpoint === REGISTER_ENDPOINT ? ["POST"] : ["GET", "HEAD"];
   if (!allowed.includes(req.method ?? "")) return sendMethodNotAllowed(res, allowed);
   const fault = state.faults.get(endpoint);
-  if (fault) return applyFault(res, endpoint, fault, CORS);
+  if (fault) return applyFault(res, endpoint, fault, endpoint === REGISTER_ENDPOINT ? {} : CORS);
   if (list) return sendList(state, res, endpoint, list);
   if (endpoint === GRAPH_ENDPOINT) return sendGraph(state, res, target.query);
   return register(state, req, res);

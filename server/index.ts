@@ -1,5 +1,5 @@
 // Command line: tsx server/index.ts [--port 8080] [--host 127.0.0.1] [--sensors 3000] [--seed 1] [--dist dist]
-//   [--no-dist] [--fault endpoint=status:500|badjson|empty|hang ...]
+//   [--no-dist] [--fault endpoint=status:500|badjson|empty|hang ...] [--allow-host name[:port] ...]
 
 import { startDemoServer, type DemoServerOptions, type Fault } from "./app";
 import { parseFaultText } from "./faults";
@@ -39,6 +39,11 @@ function parseArgs(argv: readonly string[]): Cli {
     else if (flag === "--dist") cli.options.distDir = next() ?? fail("--dist needs a folder");
     else if (flag === "--no-dist") cli.options.distDir = null;
     else if (flag === "--fault") cli.faults.push(faultArg(next()));
+    else if (flag === "--allow-host")
+      cli.options.allowHosts = [
+        ...(cli.options.allowHosts ?? []),
+        next() ?? fail("--allow-host needs a name"),
+      ];
     else fail(`unknown option ${flag}`);
   }
   return cli;
@@ -49,6 +54,7 @@ async function main(): Promise<void> {
   const server = await startDemoServer(options);
   for (const [endpoint, fault] of faults) server.setFault(endpoint, fault);
   console.log(`Loomira demo server: http://localhost:${server.port}/`);
+  console.log(`Control token (header X-Control-Token on /__control/): ${server.controlToken}`);
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
   };

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPolicy, withPolicy } from "../scripts/csp";
 import { startDemoServer, type DemoServer } from "./app";
 import { MAX_BODY_BYTES } from "./http/body";
-import { DIST_FILES, makeDist, raw } from "./test_helpers";
+import { controlHeaders, DIST_FILES, makeDist, raw } from "./test_helpers";
 
 let server: DemoServer;
 let dist: string;
@@ -78,7 +78,11 @@ describe("requests", () => {
     ["DELETE", "/UpdateV2/forecastImage/forecast_img_bkk.png", "GET, HEAD"],
     ["PATCH", "/__control/reset", "POST"],
   ])("answers 405 to %s %s", async (method, path, allow) => {
-    const res = await raw(server.url, path, { method, body: method === "GET" ? undefined : "" });
+    const res = await raw(server.url, path, {
+      method,
+      headers: controlHeaders(server.controlToken),
+      body: method === "GET" ? undefined : "",
+    });
     expect([res.status, res.headers.allow]).toEqual([405, allow]);
   });
 
@@ -88,7 +92,7 @@ describe("requests", () => {
   ])("answers 413 to a %s control command of a %s oversize body", async (path, _, headers) => {
     const res = await raw(server.url, path, {
       method: "POST",
-      headers,
+      headers: { ...controlHeaders(server.controlToken), ...headers },
       body: "x".repeat(MAX_BODY_BYTES + 1),
     });
     expect(res.status).toBe(413);

@@ -3,6 +3,7 @@
 import { documentStore, forecastStore, type AssetStore } from "./data/assets";
 import type { DemoData } from "./data/dataset";
 import type { Fault } from "./faults";
+import { makeGuard, type Guard } from "./http/guard";
 
 export interface ServerState {
   data: DemoData;
@@ -15,6 +16,8 @@ export interface ServerState {
   forecasts: AssetStore;
   /** Absolute path of the built app, or null when no app is served. */
   distDir: string | null;
+  /** Set once the server listens and knows its port. */
+  guard: Guard;
 }
 
 export function createState(data: DemoData, distDir: string | null): ServerState {
@@ -27,6 +30,7 @@ export function createState(data: DemoData, distDir: string | null): ServerState
     documents: documentStore(),
     forecasts: forecastStore(),
     distDir,
+    guard: makeGuard(0, "", [], ""),
   };
 }
 

@@ -69,3 +69,8 @@ export function makeDist(files: Readonly<Record<string, string>> = DIST_FILES): 
   }
   return root;
 }
+
+/** The headers a test sends with a control request, as the tests and tools of this repository do. */
+export function controlHeaders(token: string): Record<string, string> {
+  return { "x-control-token": token, "content-type": "application/json" };
+}

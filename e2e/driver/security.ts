@@ -13,6 +13,8 @@ export interface ForeignOutcome {
   evalRan: boolean;
   imageLoaded: boolean;
   fetched: boolean;
+  /** A script of the app's own origin outside the built assets (the service worker's file). */
+  outsideAssetsRan: boolean;
 }
 
 /** The app's page as an attacker would try it: injected code, foreign hosts, a framing site. */
@@ -67,8 +69,21 @@ export class SecurityDriver {
           () => true,
           () => false,
         );
+        const outside = document.createElement("script");
+        const outsideAssetsRan = new Promise<boolean>((done) => {
+          outside.onload = () => done(true);
+          outside.onerror = () => done(false);
+        });
+        outside.src = "/sw.js";
+        document.head.append(outside);
         const inlineRan = document.documentElement.dataset.foreign === "ran";
-        return { inlineRan, evalRan, imageLoaded: await imageLoaded, fetched };
+        return {
+          inlineRan,
+          evalRan,
+          imageLoaded: await imageLoaded,
+          fetched,
+          outsideAssetsRan: await outsideAssetsRan,
+        };
       }, FOREIGN),
     /** Another site puts the app in a frame of its own. */
     frameTheApp: async (): Promise<void> => {
@@ -77,13 +92,18 @@ export class SecurityDriver {
   };
 
   readonly then = {
-    /** The built page names its policy; the server sends the same one and forbids framing. */
+    /** The built page names its policies; the server sends the same one and forbids framing. */
     policyDeclaredAndSent: async (): Promise<void> => {
-      const declared = await this.page.locator(META).getAttribute("content");
+      const [declared, assetsOnly, ...others] = await this.page
+        .locator(META)
+        .evaluateAll((metas) => metas.map((meta) => meta.getAttribute("content")));
       expect(declared).toContain("script-src 'self'");
       expect(declared).toContain("object-src 'none'");
+      expect([assetsOnly, others]).toEqual(["script-src *:*/assets/; worker-src 'self'", []]);
       const headers = this.response?.headers() ?? {};
-      expect(headers["content-security-policy"]).toBe(`${declared}; frame-ancestors 'none'`);
+      expect(headers["content-security-policy"]).toBe(
+        `${declared}; frame-ancestors 'none', ${assetsOnly}`,
+      );
       expect(headers["referrer-policy"]).toBe("no-referrer");
       expect(headers["x-content-type-options"]).toBe("nosniff");
     },
@@ -93,6 +113,7 @@ export class SecurityDriver {
         evalRan: false,
         imageLoaded: false,
         fetched: false,
+        outsideAssetsRan: false,
       });
     },
     /** Each directive reported its refusal, and nothing else was refused. */

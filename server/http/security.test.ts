@@ -37,6 +37,10 @@ describe("the page's policy", () => {
       "default-src 'self'; frame-ancestors 'none'",
     ],
     [`<title>x</title>`, "frame-ancestors 'none'"],
+    [
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'"><meta http-equiv="Content-Security-Policy" content="script-src *:*/assets/;">`,
+      "default-src 'self'; frame-ancestors 'none', script-src *:*/assets/",
+    ],
   ])("goes into the header with framing forbidden", (head, header) => {
     expect(pagePolicy(page(head))).toBe(header);
   });

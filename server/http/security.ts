@@ -33,18 +33,29 @@ function attributesOf(tag: string): Map<string, string> {
   return attributes;
 }
 
-/** The policy a page declares in its <meta http-equiv="Content-Security-Policy">, or null. */
-export function metaPolicy(html: string): string | null {
+/** Every policy a page declares in a <meta http-equiv="Content-Security-Policy">, in order. */
+export function metaPolicies(html: string): string[] {
+  const policies: string[] = [];
   for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
     const attributes = attributesOf(tag);
-    if (attributes.get("http-equiv")?.toLowerCase() === "content-security-policy")
-      return attributes.get("content")?.trim() ?? null;
+    const content = attributes.get("content")?.trim();
+    if (attributes.get("http-equiv")?.toLowerCase() === "content-security-policy" && content)
+      policies.push(content);
   }
-  return null;
+  return policies;
 }
 
-/** The page's own policy with framing forbidden, for its Content-Security-Policy header. */
+/** The first policy a page declares, or null. */
+export function metaPolicy(html: string): string | null {
+  return metaPolicies(html)[0] ?? null;
+}
+
+/**
+ * The page's own policies with framing forbidden, for its Content-Security-Policy header. Each
+ * declared policy stays a policy of its own (comma-separated), since the browser enforces them all.
+ */
 export function pagePolicy(html: string): string {
-  const policy = metaPolicy(html)?.replace(/;\s*$/, "");
-  return policy ? `${policy}; ${FRAME_ANCESTORS}` : FRAME_ANCESTORS;
+  const [first, ...rest] = metaPolicies(html).map((p) => p.replace(/;\s*$/, ""));
+  const framed = first ? `${first}; ${FRAME_ANCESTORS}` : FRAME_ANCESTORS;
+  return [framed, ...rest].join(", ");
 }
