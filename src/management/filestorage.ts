@@ -7,17 +7,29 @@ export const CACHE_FILES = {
   sensors: "sensors.json",
 } as const;
 
+/** Every cache file holds one JSON answer; one cut short does not decode. */
+export function isWholeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const read = (name: string) => () => files.readText(name, isWholeJson);
+const write = (name: string) => (text: string, bytes?: Blob) =>
+  files.writeText(name, text, { bytes, isWhole: isWholeJson });
+
 /** The last good answers of the four lists, one file each. Reads yield null when unreadable. */
 export const FileStorage = {
   prepare: () => files.prepare(),
-  readContent: () => files.readText(CACHE_FILES.stations),
-  readRegion: () => files.readText(CACHE_FILES.regions),
-  readSensorRegion: () => files.readText(CACHE_FILES.sensorRegions),
-  readSensorsContent: () => files.readText(CACHE_FILES.sensors),
-  writeContent: (text: string, bytes?: Blob) => files.writeText(CACHE_FILES.stations, text, bytes),
-  writeRegion: (text: string, bytes?: Blob) => files.writeText(CACHE_FILES.regions, text, bytes),
-  writeSensorRegion: (text: string, bytes?: Blob) =>
-    files.writeText(CACHE_FILES.sensorRegions, text, bytes),
-  writeSensorContent: (text: string, bytes?: Blob) =>
-    files.writeText(CACHE_FILES.sensors, text, bytes),
+  readContent: read(CACHE_FILES.stations),
+  readRegion: read(CACHE_FILES.regions),
+  readSensorRegion: read(CACHE_FILES.sensorRegions),
+  readSensorsContent: read(CACHE_FILES.sensors),
+  writeContent: write(CACHE_FILES.stations),
+  writeRegion: write(CACHE_FILES.regions),
+  writeSensorRegion: write(CACHE_FILES.sensorRegions),
+  writeSensorContent: write(CACHE_FILES.sensors),
 };

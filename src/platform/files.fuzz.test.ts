@@ -8,7 +8,8 @@ class Crash extends Error {}
 
 /**
  * A documents directory that can crash on any call. A crashed native write leaves the part of
- * the file it got to; a rename is one system call, so it either took effect or did not.
+ * the file it got to. A rename is the device plugin's: it deletes the destination and then
+ * renames, and the process may die between the two.
  */
 const disk = {
   files: new Map<string, string>(),
@@ -35,15 +36,19 @@ const Filesystem = {
   rename: async ({ from, to }: { from: string; to: string }) => {
     const text = disk.files.get(from);
     if (text === undefined) throw new Error("File does not exist");
-    const isCrash = crashes();
-    if (!isCrash || disk.hasLanded) {
-      disk.files.set(to, text);
-      disk.files.delete(from);
-    }
-    if (isCrash) throw new Crash();
+    if (crashes()) throw new Crash();
+    disk.files.delete(to);
+    if (crashes()) throw new Crash();
+    disk.files.set(to, text);
+    disk.files.delete(from);
+  },
+  stat: async ({ path }: { path: string }) => {
+    if (crashes()) throw new Crash();
+    if (!disk.files.has(path)) throw new Error("File does not exist");
+    return { type: "file" };
   },
   readFile: async ({ path }: { path: string }) => {
-    disk.calls++;
+    if (crashes()) throw new Crash();
     const data = disk.files.get(path);
     if (data === undefined) throw new Error("File does not exist");
     return { data };
@@ -91,22 +96,36 @@ const CACHE = [
   },
 ];
 
-const content = fc.oneof(anyText, fc.json({ maxDepth: 2 }));
+// A cache file holds one JSON object or array; cut short, neither decodes.
+const content = fc
+  .oneof(
+    fc.array(anyText, { maxLength: 3 }),
+    fc.dictionary(anyText, fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }),
+  )
+  .map((value) => JSON.stringify(value));
 const file = fc.nat(CACHE.length - 1);
-const scenario = fc.record({
-  isNative: fc.boolean(),
-  before: fc.tuple(...CACHE.map(() => fc.option(content, { nil: undefined }))),
-  writes: fc.array(fc.tuple(file, content), { minLength: 1, maxLength: 6 }),
+/** One run of the app: some writes, and the process dying at one of the calls. */
+const session = fc.record({
+  writes: fc.array(fc.tuple(file, content), { minLength: 1, maxLength: 4 }),
   crashAt: fc.nat(12),
   cut: fc.double({ min: 0, max: 1, noNaN: true }),
   hasLanded: fc.boolean(),
+});
+const scenario = fc.record({
+  isNative: fc.boolean(),
+  before: fc.tuple(...CACHE.map(() => fc.option(content, { nil: undefined }))),
+  sessions: fc.array(session, { minLength: 1, maxLength: 3 }),
   later: fc.tuple(file, content),
 });
 type Scenario = typeof scenario extends fc.Arbitrary<infer T> ? T : never;
+type Session = Scenario["sessions"][number];
 
-/** Writes until the crash; each file's allowed contents afterwards (old, or new when in flight). */
-async function writeUntilCrash(s: Scenario): Promise<(string | undefined)[][]> {
-  const allowed = s.before.map((text) => [text]);
+/**
+ * Writes until the crash, adding to each file's allowed contents: only the new one once a
+ * write has finished, the new one beside the older ones when the crash hit it in flight.
+ */
+async function writeUntilCrash(s: Session, allowed: (string | undefined)[][]): Promise<void> {
+  Object.assign(disk, { calls: 0, crashAt: s.crashAt, cut: s.cut, hasLanded: s.hasLanded });
   for (const [f, text] of s.writes) {
     try {
       await withinTime(CACHE[f].write(text));
@@ -114,22 +133,22 @@ async function writeUntilCrash(s: Scenario): Promise<(string | undefined)[][]> {
     } catch (error) {
       if (!(error instanceof Crash)) throw error;
       allowed[f].push(text);
-      break;
+      return;
     }
   }
-  return allowed;
 }
 
 /**
- * Files whose stored text, or what a read gives, is not one the crash allows. Collected and
- * checked at once: one matcher per run keeps 10,000 runs quick.
+ * Files whose read gives a content the crashes do not allow (nothing at all only for a file
+ * never written whole), or that a read left unrepaired. Collected and checked at once: one
+ * matcher per run keeps 10,000 runs quick.
  */
 async function wrongFiles(allowed: (string | undefined)[][]): Promise<object[]> {
   const wrong = [];
   for (const [f, { name, read }] of CACHE.entries()) {
-    const stored = disk.files.get(name);
     const text = (await read()) ?? undefined;
-    if (!allowed[f].includes(stored) || text !== stored)
+    const stored = disk.files.get(name);
+    if (!allowed[f].includes(text) || text !== stored)
       wrong.push({ name, stored, text, allowed: allowed[f] });
   }
   return wrong;
@@ -137,16 +156,17 @@ async function wrongFiles(allowed: (string | undefined)[][]): Promise<object[]> 
 
 describe("cache writes on a documents directory that can crash", () => {
   it(
-    "leave each file with its old or its new whole content, and the next write still lands",
+    "leave each file with an old or a new whole content, and the next write still lands",
     async () => {
       await fc.assert(
         fc.asyncProperty(scenario, async (s) => {
           disk.files = new Map();
           s.before.forEach((text, f) => text !== undefined && disk.files.set(CACHE[f].name, text));
-          Object.assign(disk, { isNative: s.isNative, calls: 0, crashAt: s.crashAt, cut: s.cut });
-          disk.hasLanded = s.hasLanded;
-          const allowed = await writeUntilCrash(s);
-          disk.crashAt = Infinity; // the app starts again
+          disk.isNative = s.isNative;
+          const allowed = s.before.map((text) => [text]);
+          // Each run starts again after the last one's crash, writing before it reads.
+          for (const run of s.sessions) await writeUntilCrash(run, allowed);
+          disk.crashAt = Infinity;
           const wrong = await wrongFiles(allowed);
           const [f, text] = s.later;
           await CACHE[f].write(text);
