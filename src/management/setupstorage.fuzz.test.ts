@@ -127,21 +127,11 @@ function expectRequestFailure(error: unknown, { outcome }: Fetched): void {
   expect(error).toHaveProperty("message", FAILED_TO_LOAD);
 }
 
-/** The body as it came, or its value written again compactly. */
-function isSameJson(stored: string | undefined, body: string): boolean {
-  if (stored === body) return true;
-  try {
-    return JSON.stringify(JSON.parse(stored ?? "")) === JSON.stringify(JSON.parse(body));
-  } catch {
-    return false;
-  }
-}
-
-/** Files up to `written` hold the new answers, the others what they held before. */
+/** Files before `written` hold the new answers byte for byte, the others what they held before. */
 function expectFiles(s: Scenario, written: number): void {
   const wrong = LISTS.filter((l, i) => {
     const text = fakeFiles.get(l.file);
-    return i < written ? !isSameJson(text, s.answers[i].text) : text !== s.cache[i].text;
+    return i < written ? text !== s.answers[i].text : text !== s.cache[i].text;
   });
   expect(wrong.map((l) => l.file)).toEqual([]);
 }
@@ -154,21 +144,29 @@ function recordOf({ outcome }: Content): object {
   return outcome.value;
 }
 
-/** No data set, favourite or language assigned at or after `from`; before it, only the right one. */
-function expectAssignedBefore(contents: readonly Content[], from: number): void {
-  const sets = dataSets();
+/** No data set, favourite or language assigned. */
+function expectNothingAssigned(): void {
   expect({
-    assignedFrom: sets.slice(from).map((d) => d !== undefined),
+    assigned: dataSets().map((d) => d !== undefined),
     favList: globals.favList,
     currentLang: globals.currentLang,
-  }).toEqual({
-    assignedFrom: sets.slice(from).map(() => false),
-    favList: [],
-    currentLang: undefined,
-  });
-  sets
-    .slice(0, from)
-    .forEach((d, i) => d !== undefined && expect(d).toMatchObject(recordOf(contents[i])));
+  }).toEqual({ assigned: LISTS.map(() => false), favList: [], currentLang: undefined });
+}
+
+/** A list that parses but holds nothing. */
+function isEmptyList({ outcome }: Content): boolean {
+  if (outcome.kind !== "parses") return false;
+  const record: unknown = outcome.value;
+  return Object.values(record ?? {}).some((v) => Array.isArray(v) && v.length === 0);
+}
+
+/** The first list the load cannot keep, and why; undefined when it keeps them all. */
+function firstUnkept(contents: readonly Content[]): { at: number; kind: string } | undefined {
+  for (const [at, c] of contents.entries()) {
+    if (c.outcome.kind !== "parses") return { at, kind: c.outcome.kind };
+    if (isEmptyList(c)) return { at, kind: "empty" };
+  }
+  return undefined;
 }
 
 const FAILURE_OF: Record<string, (e: unknown) => boolean> = {
@@ -203,29 +201,26 @@ async function expectStartup(s: Scenario): Promise<void> {
   } catch (e) {
     error = e ?? "rejected";
   }
-  const failed = s.connected
-    ? s.answers.findIndex((a) => REQUEST_FAILURES.includes(a.outcome.kind))
-    : -1;
-  if (failed >= 0) {
-    expectRequestFailure(error, s.answers[failed]);
-    expectFiles(s, failed);
-    return expectAssignedBefore(s.answers, 0);
-  }
-  expectFiles(s, s.connected ? LISTS.length : 0);
   const contents = s.connected ? s.answers : s.cache;
-  const bad = contents.findIndex((c) => c.outcome.kind !== "parses");
-  if (bad < 0) {
+  const stop = firstUnkept(contents);
+  expectFiles(s, s.connected ? (stop?.at ?? LISTS.length) : 0);
+  if (stop === undefined) {
     expect(error).toBeUndefined();
     return expectLoaded(s, contents, loaded);
   }
-  const causes = contents.filter((c) => c.outcome.kind !== "parses");
-  expect(causes.some((c) => FAILURE_OF[c.outcome.kind](error))).toBe(true);
-  expectAssignedBefore(contents, bad);
+  expectNothingAssigned();
+  if (stop.kind === "empty") {
+    expect(error).toBeUndefined();
+    return expect(loaded).toEqual({ ok: false, boardingPassed: false });
+  }
+  if (s.connected && REQUEST_FAILURES.includes(stop.kind))
+    return expectRequestFailure(error, s.answers[stop.at]);
+  expect(FAILURE_OF[stop.kind](error)).toBe(true);
 }
 
 describe("setupStorage on generated answers, connectivity and cache files", () => {
   it(
-    "loads the lists, or fails as the first failure demands and leaves no data set it may not",
+    "loads the lists, or stops at the first it cannot keep, storing only what came before it",
     async () => {
       watchUnhandled();
       await fc.assert(

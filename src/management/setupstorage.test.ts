@@ -31,7 +31,8 @@ function fakeService(connected: boolean, answers: Record<string, unknown> = GOOD
     fetched.push(path);
     const answer = answers[path];
     if (answer instanceof Error) throw answer;
-    return { text: JSON.stringify(answer), value: answer };
+    // Spaced as a server may send it: stored as it came, not written again.
+    return { text: JSON.stringify(answer, null, 1), value: answer };
   };
   return {
     fetched,
@@ -50,12 +51,14 @@ const cacheOf = (answers: Record<string, unknown>) => {
 };
 
 beforeEach(() => {
+  vi.restoreAllMocks();
   resetFakes();
   resetGlobals();
 });
 
 describe("setupStorage", () => {
-  it("online: fetches the four lists in order, caches them compactly and fills the globals", async () => {
+  it("online: fetches the four lists in order, caches them as they came, reads none back and fills the globals", async () => {
+    const reads = vi.spyOn(fakeFilesApi, "readText");
     fakeStore.set("FavList", '["01t"]');
     fakeStore.set("showBoarding", "true");
     fakeStore.set("Langueage", "EN");
@@ -63,7 +66,8 @@ describe("setupStorage", () => {
     const load = await setupStorage(service);
     expect(load).toEqual({ ok: true, boardingPassed: true });
     expect(service.fetched).toEqual(Object.keys(GOOD));
-    expect(fakeFiles.get("regions.json")).toBe(JSON.stringify(GOOD["getList_JSON.php"]));
+    expect(fakeFiles.get("regions.json")).toBe(JSON.stringify(GOOD["getList_JSON.php"], null, 1));
+    expect(reads).not.toHaveBeenCalled();
     expect(globals.stationData?.stations[0].stationID).toBe("01t");
     expect(globals.sensorRegionData?.regions[0].list).toEqual(["s1"]);
     expect(globals.favList).toEqual(["01t"]);
@@ -108,7 +112,7 @@ describe("setupStorage", () => {
     cacheOf({ ...GOOD, "getAQI_JSON.php": old, "getSensors_JSON.php": old });
     const answers = { ...GOOD, "getSensorRegion.php": new Error(FAILED_TO_LOAD) };
     await expect(setupStorage(fakeService(true, answers))).rejects.toThrow(FAILED_TO_LOAD);
-    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"]));
+    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"], null, 1));
     expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(old));
     expect(globals.stationData).toBeUndefined();
   });
@@ -126,5 +130,51 @@ describe("setupStorage", () => {
   it("fails on an answer that does not parse", async () => {
     const answers = { ...GOOD, "getList_JSON.php": { regions: [{ nameEN: "no list" }] } };
     await expect(setupStorage(fakeService(true, answers))).rejects.toThrow();
+  });
+});
+
+describe("setupStorage with answers that must not be kept", () => {
+  const OLD = {
+    "getAQI_JSON.php": { stations: [stationJson({ stationID: "old" })] },
+    "getList_JSON.php": { regions: [{ ...region, nameEN: "Old" }] },
+    "getSensorRegion.php": { regions: [{ ...region, nameEN: "Old sensors" }] },
+    "getSensors_JSON.php": { stations: [stationJson({ stationID: "old-s" })] },
+  };
+  const PATHS = Object.keys(GOOD);
+  const FILES = ["stations.json", "regions.json", "sensor_regions.json", "sensors.json"];
+
+  it.each([
+    ["null", "getAQI_JSON.php", null],
+    ["[]", "getAQI_JSON.php", []],
+    ['{"error":"db down"}', "getList_JSON.php", { error: "db down" }],
+    ['{"stations":[]}', "getAQI_JSON.php", { stations: [] }],
+    ['{"stations":[]}', "getSensors_JSON.php", { stations: [] }],
+    ["nameTH 123", "getAQI_JSON.php", { stations: [{ ...stationJson(), nameTH: 123 }] }],
+    ['{"regions":[]}', "getSensorRegion.php", { regions: [] }],
+  ])("%s from %s: that file and the later ones keep their content", async (_, path, body) => {
+    cacheOf(OLD);
+    const before = FILES.map((f) => fakeFiles.get(f));
+    await setupStorage(fakeService(true, { ...GOOD, [path]: body })).catch(() => undefined);
+    const at = PATHS.indexOf(path);
+    const fresh = (i: number) => JSON.stringify(GOOD[PATHS[i]], null, 1);
+    expect(FILES.map((f) => fakeFiles.get(f))).toEqual(
+      FILES.map((_f, i) => (i < at ? fresh(i) : before[i])),
+    );
+    expect(globals.stationData).toBeUndefined();
+    // The next start without network still has four good files.
+    expect((await setupStorage(fakeService(false))).ok).toBe(true);
+  });
+
+  it("a cache write that fails leaves the old file and the load goes on with the answers", async () => {
+    cacheOf(OLD);
+    const write = fakeFilesApi.writeText;
+    vi.spyOn(fakeFilesApi, "writeText").mockImplementation((name, text) =>
+      name === "sensors.json"
+        ? Promise.reject(new DOMException("full", "QuotaExceededError"))
+        : write(name, text),
+    );
+    expect((await setupStorage(fakeService(true))).ok).toBe(true);
+    expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(OLD["getSensors_JSON.php"]));
+    expect(globals.sensorData?.stations[0].stationID).toBe("s1");
   });
 });

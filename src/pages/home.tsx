@@ -23,9 +23,9 @@ import {
   EarlySearch,
   getNearestStation,
   peekEarlySearch,
-  refreshWithTimeout,
   markEarlySearchUsed,
-} from "./home_logic";
+} from "../management/nearest_search";
+import { refreshWithTimeout } from "../management/refresh";
 import "./home.css";
 
 /** The home page's search: a pending one shows the progress indicator. */

@@ -38,7 +38,7 @@ import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { SHORT_MESSAGE_MS, useMessages } from "../components/ionic/toast";
 import { HomePage } from "./home";
-import { startEarlySearch } from "./home_logic";
+import { startEarlySearch } from "../management/nearest_search";
 import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { useSearchDialog } from "./search";

@@ -9,7 +9,7 @@ import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
 import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
-import { getNearestStation } from "./home_logic";
+import { getNearestStation } from "../management/nearest_search";
 import { areaOf, forget, type Select, type Shown } from "./map_shown";
 import { makeMarker, THAILAND_CAMERA } from "./map_view";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals, type ReportType } from "../management/globals";
-import { FALLBACK_POSITION, type LatLng } from "../management/nearest";
+import { resetGlobals, setGlobals, type ReportType } from "./globals";
+import { FALLBACK_POSITION, type LatLng } from "./nearest";
 import { Station, Stations } from "../model/stations";
 import type { LocationPermission, LocationService, Position } from "../platform/location";
 import { stationJson } from "../test/make_station";
@@ -12,7 +12,7 @@ import {
   peekEarlySearch,
   startEarlySearch,
   markEarlySearchUsed,
-} from "./home_logic";
+} from "./nearest_search";
 
 const at = (stationID: string, lat: string, long = "100.5") =>
   Station.fromJson({ ...stationJson({ stationID }), lat, long });

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals, resetGlobals, setGlobals } from "../management/globals";
-import { WebService } from "../management/webservice";
+import { globals, resetGlobals, setGlobals } from "./globals";
+import { WebService } from "./webservice";
 import { makeStations, stationJson } from "../test/make_station";
-import { refreshData, refreshWithTimeout } from "./home_logic";
+import { refreshData, refreshWithTimeout } from "./refresh";
 
 const disc = new Map<string, string>();
+const reads: string[] = [];
 vi.mock("../platform/files", () => ({
   files: {
-    readText: (name: string) => Promise.resolve(disc.get(name) ?? null),
+    readText: (name: string) => {
+      reads.push(name);
+      return Promise.resolve(disc.get(name) ?? null);
+    },
     writeText: (name: string, text: string) => {
       disc.set(name, text);
       return Promise.resolve();
@@ -26,11 +30,12 @@ type Answers = Record<string, unknown>;
 function service(isOnline: boolean, answers: Answers, gate?: Promise<void>): WebService {
   const s = new WebService();
   s.connectedInternet = () => Promise.resolve(isOnline);
-  s.fetchPost = async (url: string) => {
+  s.fetchAnswer = async (url: string) => {
     await gate;
     const answer = answers[url.slice(url.lastIndexOf("/") + 1)];
     if (answer instanceof Error) throw answer;
-    return answer;
+    // Spaced as a server may send it: stored as it came, not written again.
+    return { text: JSON.stringify(answer, null, 1), value: answer };
   };
   return s;
 }
@@ -45,6 +50,7 @@ const ids = () => globals.stationData?.stations.map((s) => s.stationID);
 const before = makeStations([{ stationID: "old" }]);
 
 beforeEach(() => {
+  reads.length = 0;
   disc.clear();
   disc.set("stations.json", JSON.stringify(stationsAnswer("cached")));
   disc.set("regions.json", JSON.stringify(REGIONS));
@@ -54,12 +60,13 @@ beforeEach(() => {
 afterEach(() => resetGlobals());
 
 describe("refreshData", () => {
-  it("stores the three fresh lists and rebuilds the data sets from them", async () => {
+  it("stores the three fresh lists as they came and takes them without reading them back", async () => {
     await refreshData(() => true, service(true, ONLINE));
+    expect(reads).toEqual([]);
     expect(ids()).toEqual(["n1", "n2"]);
     expect(globals.sensorData?.stations.map((s) => s.stationID)).toEqual(["s1"]);
     expect(globals.regionData?.regions).toHaveLength(1);
-    expect(JSON.parse(disc.get("stations.json") ?? "")).toEqual(ONLINE["getAQI_JSON.php"]);
+    expect(disc.get("stations.json")).toBe(JSON.stringify(ONLINE["getAQI_JSON.php"], null, 1));
   });
 
   it("reads the cache files as they are when offline", async () => {
@@ -99,6 +106,27 @@ describe("refreshData", () => {
     await expect(refreshData(() => true, service(true, answers))).rejects.toThrow();
     expect(JSON.parse(disc.get("stations.json") ?? "")).toEqual(ONLINE["getAQI_JSON.php"]);
     expect(JSON.parse(disc.get("sensors.json") ?? "")).toEqual(stationsAnswer("cs"));
+  });
+
+  it.each<[string, string, unknown]>([
+    ["null", "getAQI_JSON.php", null],
+    ["[]", "getList_JSON.php", []],
+    ['{"error":"db down"}', "getAQI_JSON.php", { error: "db down" }],
+    ['{"stations":[]}', "getSensors_JSON.php", { stations: [] }],
+    ["nameTH 123", "getAQI_JSON.php", { stations: [{ ...stationJson(), nameTH: 123 }] }],
+    ['{"regions":[]}', "getList_JSON.php", { regions: [] }],
+  ])("%s from %s replaces no cache file from it on", async (_, path, body) => {
+    const old = new Map(disc);
+    await expect(
+      refreshData(() => true, service(true, { ...ONLINE, [path]: body })),
+    ).rejects.toThrow();
+    const order = ["getAQI_JSON.php", "getList_JSON.php", "getSensors_JSON.php"];
+    const files = ["stations.json", "regions.json", "sensors.json"];
+    const at = order.indexOf(path);
+    expect(files.map((f) => disc.get(f))).toEqual(
+      files.map((f, i) => (i < at ? JSON.stringify(ONLINE[order[i]], null, 1) : old.get(f))),
+    );
+    expect(globals.stationData).toBe(before);
   });
 
   it("gives up on a refresh that takes too long, and its late answers change nothing", async () => {

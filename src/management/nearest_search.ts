@@ -1,5 +1,4 @@
-import { FileStorage } from "../management/filestorage";
-import { globals, ReportType, setGlobals } from "../management/globals";
+import { globals, ReportType } from "./globals";
 import {
   FALLBACK_POSITION,
   FALLBACK_SENSOR_ID,
@@ -7,12 +6,9 @@ import {
   nearestStation,
   stationById,
   type LatLng,
-} from "../management/nearest";
-import { tr } from "../management/texts";
-import { endpointUrl, ENDPOINTS, WebService } from "../management/webservice";
-import { decodeJson } from "../model/json";
-import { Regions } from "../model/regions";
-import { Stations, type Station } from "../model/stations";
+} from "./nearest";
+import { tr } from "./texts";
+import type { Station } from "../model/stations";
 import { isPermissionDenied, type LocationService } from "../platform/location";
 
 /** How long the device may take to give its position. */
@@ -164,58 +160,4 @@ export function peekEarlySearch(now: number = Date.now()): EarlySearch | undefin
 /** Marks the early search as shown, so no later page takes it again. */
 export function markEarlySearchUsed(search: EarlySearch): void {
   if (early === search) early = undefined;
-}
-
-/** A refresh that has not finished in this time has failed; the user can pull again. */
-export const REFRESH_TIMEOUT_MS = 30_000;
-
-const FETCHES = [
-  { path: ENDPOINTS.stations, write: FileStorage.writeContent },
-  { path: ENDPOINTS.regions, write: FileStorage.writeRegion },
-  { path: ENDPOINTS.sensors, write: FileStorage.writeSensorContent },
-];
-
-/**
- * Fetches the station, region and sensor lists into their cache files (when online), then
- * rebuilds the three data sets from the files. Any failure rejects and leaves the data sets
- * as they were; `isCurrent` going false (time-out, page gone) stops it between steps.
- */
-export async function refreshData(
-  isCurrent: () => boolean,
-  service: WebService = new WebService(),
-): Promise<void> {
-  const step = <T>(value: T): T => {
-    if (!isCurrent()) throw new Error("refresh abandoned");
-    return value;
-  };
-  if (step(await service.connectedInternet())) {
-    for (const { path, write } of FETCHES) {
-      const answer = step(await service.fetchPost(endpointUrl(path)));
-      step(await write(JSON.stringify(answer)));
-    }
-  }
-  const regionData = Regions.fromJson(decodeJson(step(await FileStorage.readRegion())));
-  const stationData = Stations.fromJson(decodeJson(step(await FileStorage.readContent())));
-  const sensorData = Stations.fromJson(decodeJson(step(await FileStorage.readSensorsContent())));
-  // An empty station set would leave nothing to show, the fallback station included.
-  if (stationData.stations.length === 0) throw new Error("empty station list");
-  setGlobals({ stationData, regionData, sensorData });
-}
-
-/** The refresh with a time limit: rejects when it has not finished in time. */
-export function refreshWithTimeout(
-  isMounted: () => boolean,
-  timeoutMs: number = REFRESH_TIMEOUT_MS,
-  service?: WebService,
-): Promise<void> {
-  let isTimedOut = false;
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      isTimedOut = true;
-      reject(new Error("refresh timed out"));
-    }, timeoutMs);
-    refreshData(() => !isTimedOut && isMounted(), service)
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
 }

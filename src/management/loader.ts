@@ -1,0 +1,142 @@
+// The one path by which the station and region lists reach the app: fetched and stored, or read
+// from the cache files, and in both cases parsed before anything is kept.
+import { decodeJson } from "../model/json";
+import { Regions } from "../model/regions";
+import { Stations } from "../model/stations";
+import { debugLog } from "../platform/log";
+import { FileStorage } from "./filestorage";
+import { setGlobals, type Globals } from "./globals";
+import { endpointUrl, ENDPOINTS, type JsonAnswer, type WebService } from "./webservice";
+
+/** The four data sets the lists fill. */
+export type DataSets = Partial<
+  Pick<Globals, "stationData" | "regionData" | "sensorRegionData" | "sensorData">
+>;
+
+export interface ListSpec {
+  readonly path: string;
+  readonly read: () => Promise<string | null>;
+  readonly write: (text: string, bytes?: Blob) => Promise<void>;
+  /** The decoded answer as its data set, and how many entries that set has. */
+  readonly parse: (json: unknown) => { sets: DataSets; size: number };
+}
+
+function stationList(toSets: (record: Stations) => DataSets) {
+  return (json: unknown) => {
+    const record = Stations.fromJson(json);
+    return { sets: toSets(record), size: record.stations.length };
+  };
+}
+
+function regionList(toSets: (record: Regions) => DataSets) {
+  return (json: unknown) => {
+    const record = Regions.fromJson(json);
+    return { sets: toSets(record), size: record.regions.length };
+  };
+}
+
+export const LISTS = {
+  stations: {
+    path: ENDPOINTS.stations,
+    read: FileStorage.readContent,
+    write: FileStorage.writeContent,
+    parse: stationList((stationData) => ({ stationData })),
+  },
+  regions: {
+    path: ENDPOINTS.regions,
+    read: FileStorage.readRegion,
+    write: FileStorage.writeRegion,
+    parse: regionList((regionData) => ({ regionData })),
+  },
+  sensorRegions: {
+    path: ENDPOINTS.sensorRegions,
+    read: FileStorage.readSensorRegion,
+    write: FileStorage.writeSensorRegion,
+    parse: regionList((sensorRegionData) => ({ sensorRegionData })),
+  },
+  sensors: {
+    path: ENDPOINTS.sensors,
+    read: FileStorage.readSensorsContent,
+    write: FileStorage.writeSensorContent,
+    parse: stationList((sensorData) => ({ sensorData })),
+  },
+} as const satisfies Record<string, ListSpec>;
+
+/** What the start-up load fetches, in order. */
+export const STARTUP_LISTS: readonly ListSpec[] = [
+  LISTS.stations,
+  LISTS.regions,
+  LISTS.sensorRegions,
+  LISTS.sensors,
+];
+/** What a refresh fetches, in order; the sensor networks change too rarely to ask again. */
+export const REFRESH_LISTS: readonly ListSpec[] = [LISTS.stations, LISTS.regions, LISTS.sensors];
+
+/** A list that parsed but holds nothing: nothing could be shown from it, so it is not kept. */
+export class EmptyListError extends Error {
+  constructor(path: string) {
+    super(`${path}: empty list`);
+    this.name = "EmptyListError";
+  }
+}
+
+/** Thrown between steps once the caller no longer wants the result (time-out, page gone). */
+export class AbandonedError extends Error {
+  constructor() {
+    super("load abandoned");
+    this.name = "AbandonedError";
+  }
+}
+
+function parseList(list: ListSpec, json: unknown): DataSets {
+  const { sets, size } = list.parse(json);
+  if (size === 0) throw new EmptyListError(list.path);
+  return sets;
+}
+
+/**
+ * Keeps the answer as it came. A failed write (storage full, refused) leaves the old file; the
+ * answer in memory is good all the same, so the load goes on.
+ */
+async function store(list: ListSpec, answer: JsonAnswer): Promise<void> {
+  try {
+    await list.write(answer.text, answer.bytes);
+  } catch (error) {
+    debugLog(`error => cache write of ${list.path}`, error);
+  }
+}
+
+/**
+ * Fetches the lists (requested together, to save round trips) and stores each answer in order,
+ * once it has parsed into a filled list. Stops (throws) at the first that fails or does not
+ * parse: the files before it hold the new answers, the rest keep theirs.
+ */
+export async function fetchLists(
+  lists: readonly ListSpec[],
+  service: WebService,
+  isWanted: () => boolean = () => true,
+): Promise<DataSets> {
+  const pending = lists.map((list) => service.fetchAnswer(endpointUrl(list.path)));
+  // Answers after a failed one are never looked at; they must not count as unhandled.
+  for (const answer of pending) answer.catch(() => undefined);
+  let sets: DataSets = {};
+  for (const [i, list] of lists.entries()) {
+    const answer = await pending[i];
+    if (!isWanted()) throw new AbandonedError();
+    sets = { ...sets, ...parseList(list, answer.value) };
+    await store(list, answer);
+  }
+  return sets;
+}
+
+/** The lists from their cache files; throws when any is missing, broken or empty. */
+export async function readLists(lists: readonly ListSpec[]): Promise<DataSets> {
+  let sets: DataSets = {};
+  for (const list of lists) sets = { ...sets, ...parseList(list, decodeJson(await list.read())) };
+  return sets;
+}
+
+/** Puts freshly loaded sets in place, all at once: a failed load leaves the old ones. */
+export function assignDataSets(sets: DataSets): void {
+  setGlobals(sets);
+}
