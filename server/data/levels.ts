@@ -1,18 +1,11 @@
-// The per-pollutant scales of the app's level rules, so that every value the server sends and the level id
+// The per-pollutant scales are the app's own level rules, so that every value the server sends and the level id
 // it sends with it agree.
 
+import { SCALES as APP_SCALES } from "../../src/model/levels";
 import type { Pollutant } from "./types";
 
 /** Inclusive upper bounds of levels 1 to 4; anything above the last is level 5. */
-export const SCALES: Record<Pollutant | "AQI", readonly number[]> = {
-  AQI: [25, 50, 100, 200],
-  PM25: [15, 25, 37.5, 75],
-  PM10: [50, 80, 120, 180],
-  O3: [35, 50, 70, 120],
-  CO: [4.4, 6.4, 9, 30],
-  NO2: [60, 106, 170, 340],
-  SO2: [100, 200, 300, 400],
-};
+export const SCALES: Record<Pollutant | "AQI", readonly number[]> = APP_SCALES;
 
 const INDEX_LOW = [0, 26, 51, 101, 201];
 const INDEX_HIGH = [25, 50, 100, 200, 300];

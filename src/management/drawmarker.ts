@@ -7,6 +7,7 @@ import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../
 import { globals } from "./globals";
 import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
+import { isNoDataValue } from "../model/levels";
 import { DescriptionAqi, parseDecimalInteger } from "./symboldata";
 
 export const STATION_MARKER_PX = { phone: 125, tablet: 150 } as const;
@@ -21,8 +22,6 @@ const LABEL_WEIGHT = 700;
 
 export const UNIT_TH = "\nมคก./ลบ.ม.";
 export const UNIT_EN = "μg/m3";
-
-const NO_DATA_VALUES: ReadonlySet<string> = new Set(["-1", "-999", "-9999"]);
 
 /** A marker image: a URL an <img> can load, and its size in image pixels. */
 export interface MarkerIcon {
@@ -77,7 +76,7 @@ export function stationMarker(
 /** A sensor cluster, drawn for its middle station: always that station's PM2.5 reading. */
 export function clusterMarker(station: Station): MarkerContent {
   const { value, color_id } = station.AQILast.PM25;
-  const text = value === undefined ? undefined : NO_DATA_VALUES.has(value) || !value ? "-" : value;
+  const text = value === undefined ? undefined : isNoDataValue(value) || !value ? "-" : value;
   const size = CLUSTER_MARKER_PX;
   return { width: size, height: size, text, level: levelOf(color_id), fontsize: CLUSTER_FONT_SIZE };
 }

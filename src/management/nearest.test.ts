@@ -3,13 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Station } from "../model/stations";
 import { stationJson } from "../test/make_station";
 import { CalculateDistance } from "./calculatedistance";
-import {
-  CoordinateError,
-  nearestIndex,
-  nearestStation,
-  readCoordinate,
-  stationById,
-} from "./nearest";
+import { CoordinateError, nearestIndex, nearestStation, stationById } from "./nearest";
 
 const at = (stationID: string, lat: string | undefined, long: string | undefined): Station =>
   Station.fromJson({ ...stationJson({ stationID }), lat, long });
@@ -87,31 +81,6 @@ describe("nearestStation", () => {
   it("keeps duplicate coordinates as ties", () => {
     const stations = ["1", "2", "3"].map((id) => at(id, "14.0", "100.0"));
     expect(nearestIndex(stations, { lat: 13, lng: 100 })).toBe(0);
-  });
-});
-
-describe("readCoordinate", () => {
-  it.each([
-    ["13.783", 13.783],
-    ["-7.5", -7.5],
-    ["+100", 100],
-    [" 100.540529 ", 100.540529],
-    ["1e1", 10],
-    [".5", 0.5],
-    ["5.", 5],
-  ])("reads %j as %d", (text, value) => {
-    expect(readCoordinate(text)).toBe(value);
-  });
-
-  it.each(["", " ", "-", "1-2", "1e", "0x1f", "Infinity", "NaN", "13,7", "north", "1..2"])(
-    "does not read %j",
-    (text) => {
-      expect(readCoordinate(text)).toBeNaN();
-    },
-  );
-
-  it("does not read an absent text", () => {
-    expect(readCoordinate(undefined)).toBeNaN();
   });
 });
 

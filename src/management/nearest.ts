@@ -1,10 +1,7 @@
 import type { Station } from "../model/stations";
-import { DEG_TO_RAD, EARTH_DIAMETER_KM } from "./calculatedistance";
+import { DEG_TO_RAD, haversineTerm, type LatLng, readCoordinate, termToKm } from "../model/geo";
 
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
+export type { LatLng };
 
 /** Where the search measures from when the device cannot tell. */
 export const FALLBACK_POSITION: LatLng = Object.freeze({ lat: 13.783143, lng: 100.540529 });
@@ -27,24 +24,6 @@ interface Coordinates {
   readonly cosLat: Float64Array;
   /** The first station whose lat or long is not a number, or undefined. */
   readonly fault: string | undefined;
-}
-
-/**
- * A coordinate text as a number, NaN when it is not a decimal number. A character scan ahead
- * of Number() keeps out what Number() alone would take ("", " ", "0x1f", "Infinity") and is
- * much quicker than a pattern over tens of thousands of texts.
- */
-export function readCoordinate(text: string | undefined): number {
-  if (text === undefined) return Number.NaN;
-  let hasDigit = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 48 && c <= 57) hasDigit = true;
-    // + - . e E, space and tab; Number() rejects any wrong arrangement of them.
-    else if (c !== 43 && c !== 45 && c !== 46 && c !== 101 && c !== 69 && c !== 32 && c !== 9)
-      return Number.NaN;
-  }
-  return hasDigit ? Number(text) : Number.NaN;
 }
 
 // Records never change and a refresh replaces whole lists, so each list is parsed once.
@@ -84,22 +63,18 @@ function coordinatesOf(stations: readonly Station[]): Coordinates {
 export function nearestIndex(stations: readonly Station[], from: LatLng): number {
   const { lat, lng, cosLat, fault } = coordinatesOf(stations);
   if (fault !== undefined) throw new CoordinateError(fault);
-  const p = DEG_TO_RAD;
   const lat1 = from.lat;
   const lng1 = from.lng;
-  const cosLat1 = Math.cos(lat1 * p);
+  const cosLat1 = Math.cos(lat1 * DEG_TO_RAD);
   let best = -1;
   let bestA = Number.POSITIVE_INFINITY;
   let bestDistance = Number.MAX_VALUE;
   for (let i = 0; i < lat.length; i++) {
     // The haversine term grows with the distance, so only a smaller one can win; the
     // distance itself is computed just for those, exactly as calculateDistance does.
-    const a =
-      0.5 -
-      Math.cos((lat[i] - lat1) * p) / 2 +
-      (cosLat1 * cosLat[i] * (1 - Math.cos((lng[i] - lng1) * p))) / 2;
+    const a = haversineTerm(lat1, cosLat1, lng1, lat[i], cosLat[i], lng[i]);
     if (a < bestA) {
-      const distance = EARTH_DIAMETER_KM * Math.asin(Math.sqrt(a));
+      const distance = termToKm(a);
       if (distance < bestDistance) {
         bestDistance = distance;
         bestA = a;

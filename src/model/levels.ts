@@ -91,6 +91,10 @@ export const NO_DATA_TH = "ไม่มีข้อมูล";
 export const NO_DATA_EN = "No Data";
 
 const NO_DATA_VALUES: ReadonlySet<string> = new Set(["-1", "-999", "-9999"]);
+
+/** Whether a measured value text is one of the server's no-data markers. */
+export const isNoDataValue = (text: string | undefined): boolean =>
+  text !== undefined && NO_DATA_VALUES.has(text);
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -154,7 +158,7 @@ export function statusLevel(param: string, v: number): number {
 }
 
 export const isNoDataReading = (value: string | undefined, id: string | undefined): boolean =>
-  value === undefined || NO_DATA_VALUES.has(value) || id === "-1";
+  value === undefined || isNoDataValue(value) || id === "-1";
 
 /** Solid level colour of ids 1 to 5; grey for anything else, an absent id included. */
 export const primaryColor = (id?: string | null): string =>

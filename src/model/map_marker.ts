@@ -1,10 +1,7 @@
-import { parseReal } from "./levels";
+import { type LatLng, readCoordinate } from "./geo";
 import { Station } from "./stations";
 
-export interface LatLng {
-  readonly lat: number;
-  readonly lng: number;
-}
+export type { LatLng };
 
 /** Marks the item that stands for the device position. */
 export const USER_PLACE_NAME = "current";
@@ -18,9 +15,9 @@ export function normaliseLatLng(lat: number, lng: number): LatLng {
 
 /** A station's position, or undefined when its lat or long does not read as a number. */
 export function stationLatLng(station: Station): LatLng | undefined {
-  const lat = parseReal(station.lat);
-  const lng = parseReal(station.long);
-  if (lat === undefined || lng === undefined) return undefined;
+  const lat = readCoordinate(station.lat);
+  const lng = readCoordinate(station.long);
+  if (Number.isNaN(lat) || Number.isNaN(lng)) return undefined;
   return normaliseLatLng(lat, lng);
 }
 

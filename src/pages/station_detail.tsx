@@ -18,12 +18,11 @@ import { globals, useGlobals } from "../management/globals";
 import { getRouteArg, useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { tr } from "../management/texts";
+import { isNoDataValue } from "../model/levels";
 import { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import "./station_detail.css";
-
-const NO_DATA_VALUES: ReadonlySet<string> = new Set(["-1", "-999", "-9999"]);
 
 /**
  * Whether the station's latest reading is there for the detail blocks: the AQI entry when AQI
@@ -31,7 +30,7 @@ const NO_DATA_VALUES: ReadonlySet<string> = new Set(["-1", "-999", "-9999"]);
  */
 export function hasDetailReading(station: Station, showAqi: boolean | undefined): boolean {
   const { AQI, PM25 } = station.AQILast;
-  const isValue = (text: string | undefined) => text !== undefined && !NO_DATA_VALUES.has(text);
+  const isValue = (text: string | undefined) => text !== undefined && !isNoDataValue(text);
   if (AQI.color_id === "-1") return false;
   if (showAqi === true) return isValue(AQI.aqi);
   return isValue(PM25.aqi) && PM25.color_id !== "-1";

@@ -3,6 +3,7 @@ import { descriptionENParamtemer, descriptionTHParamtemer } from "../../manageme
 import { DeviceInfo, useScreen } from "../../management/device_info";
 import { useGlobals } from "../../management/globals";
 import { COLORS, DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
+import { isNoDataValue } from "../../model/levels";
 import { SECONDARY_TEXT } from "../../management/widgetstyle";
 import { InfoDialog, InfoDialogTitle } from "../dialog/info_dialog";
 import "./parameter.css";
@@ -19,11 +20,9 @@ export interface ParamTableProps {
   paramKey: string;
 }
 
-const isMissing = (value: string | undefined) => value === "-1" || value === "-999";
-
 /** The colour of a tile's value: grey for the no-data markers, else the level colour. */
 export function tileValueColor(value: string | undefined, levelId: string): string {
-  return isMissing(value) ? NO_DATA_GREY : DescriptionAqi.getPrimaryColor(levelId);
+  return isNoDataValue(value) ? NO_DATA_GREY : DescriptionAqi.getPrimaryColor(levelId);
 }
 
 /**
