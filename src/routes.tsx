@@ -2,7 +2,7 @@ import { IonRouterOutlet } from "@ionic/react";
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { warmDateFormat } from "./management/dateformat";
-import { globals } from "./management/globals";
+import { getStationData } from "./management/globals";
 import { LandingPage } from "./pages/landing";
 
 type LazyPage = ComponentType & { preload: () => void };
@@ -38,7 +38,7 @@ const ForecastView = lazyPage(() => import("./pages/forecast"), "ForecastView");
 
 /** Every page but "/" needs the start-up load; a cold start elsewhere goes through "/" first. */
 function Loaded({ children }: { children: ReactNode }) {
-  if (globals.stationData === undefined) return <Navigate to="/" replace />;
+  if (getStationData() === undefined) return <Navigate to="/" replace />;
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 

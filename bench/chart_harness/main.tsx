@@ -17,7 +17,7 @@ import { StationHeader } from "../../src/components/station_header";
 import { MARK_PAINTED } from "../../src/components/graph/marks";
 import { setDateLocale } from "../../src/management/dateformat";
 import { useAfterFirstFrame } from "../../src/management/first_frame";
-import { ReportType, setGlobals } from "../../src/management/globals";
+import { ReportType, setLanguage, setReportType } from "../../src/management/globals";
 import { ENDPOINTS, endpointUrl, WebService } from "../../src/management/webservice";
 import { Stations } from "../../src/model/stations";
 
@@ -25,7 +25,8 @@ setupIonicReact();
 const query = new URLSearchParams(location.search);
 const mode = query.get("mode") === "Normal" ? ReportType.Normal : ReportType.PM25;
 const lang = query.get("lang") === "TH" ? "TH" : "EN";
-setGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === ReportType.Normal });
+setLanguage(lang);
+setReportType(mode);
 await setDateLocale(lang);
 
 const json = await new WebService().fetchPost(endpointUrl(ENDPOINTS.stations));

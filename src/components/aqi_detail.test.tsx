@@ -1,13 +1,14 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setDateLocale } from "../management/dateformat";
-import { resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { resetGlobals, type ReportType } from "../management/globals";
+import { seedGlobals } from "../test/seed_globals";
 import { Station } from "../model/stations";
 import { stationJson, type StationOverrides } from "../test/make_station";
 import { AQIView, forecastLabel } from "./aqi_detail";
 
 function show(o: StationOverrides, mode: ReportType, lang: string, forecast?: string[]) {
-  setGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
+  seedGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
   render(<AQIView station={Station.fromJson({ ...stationJson(o), forecast })} />);
   return within(screen.getByTestId("aqi-view"));
 }
@@ -97,7 +98,7 @@ describe("forecastLabel", () => {
     ["TH", 1, "1/1"],
     ["TH", 3, "3/1"],
   ])("%s day %d reads %s", async (lang, i, label) => {
-    setGlobals({ currentLang: lang });
+    seedGlobals({ currentLang: lang });
     await setDateLocale(lang);
     expect(forecastLabel(i, now)).toBe(label);
   });

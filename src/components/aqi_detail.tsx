@@ -3,10 +3,10 @@ import { useWidgetStyle } from "../management/customstyle";
 import { descriptionENParamtemer, descriptionTHParamtemer } from "../management/descriptions";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import { formatMonthDay } from "../management/dateformat";
-import { useGlobals } from "../management/globals";
+import { useLang, useShowAqi } from "../management/globals";
 import { readingStatus, stationReading, unitKind, type UnitKind } from "../management/reading";
 import { DescriptionAqi } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { tr, useTr } from "../management/texts";
 import { ThaiDate } from "../management/thaidate";
 import type { Station } from "../model/stations";
 import { InfoDialog, InfoDialogTitle } from "./dialog/info_dialog";
@@ -76,17 +76,18 @@ function ForecastStrip({ forecast, width }: { forecast: readonly string[]; width
 
 /** The large summary of a station's latest reading: face, value, unit, status, date, forecast. */
 export function AQIView({ station }: { station: Station }) {
-  const g = useGlobals();
+  const showAqi = useShowAqi() === true;
+  const lang = useLang();
+  const tr = useTr();
   const size = useScreen();
   const isTablet = DeviceInfo.isTablet(size);
   const styles = useWidgetStyle();
   const [isInfoOpen, setInfoOpen] = useState(false);
-  const showAqi = g.showAqi === true;
-  const reading = stationReading(station, g.showAqi);
-  const unit = unitKind(reading.valueText, g.showAqi, g.currentLang);
-  const status = readingStatus(station, reading, g.currentLang);
+  const reading = stationReading(station, showAqi);
+  const unit = unitKind(reading.valueText, showAqi, lang);
+  const status = readingStatus(station, reading, lang);
   const { date, time } = station.AQILast;
-  const table = g.currentLang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
+  const table = lang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
   const faceWidth = size.width * (isTablet ? 0.45 : 0.6);
   const aboutName = showAqi ? "AQI" : "PM2.5";
   const title = showAqi ? (
@@ -135,7 +136,7 @@ export function AQIView({ station }: { station: Station }) {
       </div>
       {reading.valueText !== "" && (
         <div style={styles.summaryDate} data-testid="aqi-date">
-          {ThaiDate.dateTimeLine(date, time, g.currentLang)}
+          {ThaiDate.dateTimeLine(date, time, lang)}
         </div>
       )}
       <div style={{ height: size.height * 0.02 }} />

@@ -1,10 +1,17 @@
 import type { ReactNode } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
-import { ReportType, toggleFavourite, useGlobals } from "../management/globals";
+import {
+  ReportType,
+  toggleFavourite,
+  useFavList,
+  useLang,
+  useReportType,
+  useShowAqi,
+} from "../management/globals";
 import { stationReading } from "../management/reading";
 import { DescriptionAqi } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { AQIView } from "./aqi_detail";
 import "./station_header.css";
@@ -22,12 +29,14 @@ export function headerTint(station: Station, showAqi: boolean | undefined): stri
  * The sensor report has no favourites, so an empty 5 × 5 box stands in its place.
  */
 export function FavouriteButton({ station }: { station: Station }) {
-  const g = useGlobals();
+  const mode = useReportType();
+  const favList = useFavList();
+  const tr = useTr();
   const isTablet = DeviceInfo.isTablet(useScreen());
-  if (g.currentReportType === ReportType.Sensor || station.stationID === undefined)
+  if (mode === ReportType.Sensor || station.stationID === undefined)
     return <span className="favourite-button__none" aria-hidden="true" />;
   const id = station.stationID;
-  const isFavourite = g.favList.includes(id);
+  const isFavourite = favList.includes(id);
   const side = CustomStyle.getButtonIconSize(isTablet);
   return (
     <button
@@ -60,17 +69,18 @@ function LocationPin({ isTablet }: { isTablet: boolean }) {
 
 /** A station's header: area, favourite star and summary on the level tint. */
 export function StationHeader({ station, leading, corner, topGap }: HeaderProps) {
-  const g = useGlobals();
+  const lang = useLang();
+  const showAqi = useShowAqi();
   const size = useScreen();
   const isTablet = DeviceInfo.isTablet(size);
   const styles = useWidgetStyle();
-  const area = g.currentLang === "TH" ? station.areaTH : station.areaEN;
+  const area = lang === "TH" ? station.areaTH : station.areaEN;
   const gap = topGap ?? size.height * (isTablet ? 0.025 : 0.015);
   return (
     <div className="station-header" data-testid="station-header">
       <div
         className="station-header__tint"
-        style={{ backgroundColor: headerTint(station, g.showAqi) }}
+        style={{ backgroundColor: headerTint(station, showAqi) }}
         data-testid="station-header-tint"
       />
       <div className="station-header__body">

@@ -3,7 +3,7 @@ import { IonIcon } from "./ionic/icon";
 import { IonButton, IonButtons } from "./ionic/button";
 import { arrowBack } from "ionicons/icons";
 import { useWidgetStyle } from "../management/customstyle";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import "./white_bar.css";
 
 interface Props {
@@ -13,6 +13,7 @@ interface Props {
 
 /** The white app bar of the information pages: black back arrow, centred title. */
 export function WhiteBar({ title, onBack }: Props) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <IonHeader className="white-bar">

@@ -4,7 +4,7 @@
 
 import type { Station } from "../model/stations";
 import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../platform/canvas";
-import { globals } from "./globals";
+import { getLang, getShowAqi } from "./globals";
 import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
 import { isNoDataValue } from "../model/levels";
@@ -144,8 +144,7 @@ export class MarkerImages {
 
   draw(content: MarkerContent): Promise<MarkerIcon> {
     const { width, height, text, level, fontsize } = content;
-    const { showAqi, currentLang } = globals;
-    const recipe = markerRecipe(width, height, text, level, fontsize, showAqi, currentLang);
+    const recipe = markerRecipe(width, height, text, level, fontsize, getShowAqi(), getLang());
     const key = JSON.stringify(recipe);
     const shared = this.drawn.get(key);
     if (shared !== undefined) return shared.catch(() => this.redraw(recipe));
@@ -181,8 +180,7 @@ export const MarkerFunction = {
     level: number,
     { fontsize = STATION_FONT_SIZE }: { fontsize?: number } = {},
   ): Promise<MarkerIcon> {
-    const { showAqi, currentLang } = globals;
-    return render(markerRecipe(width, height, text, level, fontsize, showAqi, currentLang));
+    return render(markerRecipe(width, height, text, level, fontsize, getShowAqi(), getLang()));
   },
 
   /** Draws the image a marker content describes. */

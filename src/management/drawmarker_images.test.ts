@@ -19,7 +19,7 @@ vi.mock("../platform/canvas", () => ({
 }));
 
 const { MarkerImages } = await import("./drawmarker");
-const { setGlobals } = await import("./globals");
+const { seedGlobals } = await import("../test/seed_globals");
 
 const content = (text: string | undefined, level = 2, size = 125) => ({
   width: size,
@@ -33,7 +33,7 @@ beforeEach(() => {
   painted.length = 0;
   released.length = 0;
   failing = 0;
-  setGlobals({ showAqi: false, currentLang: "EN" });
+  seedGlobals({ showAqi: false, currentLang: "EN" });
 });
 
 describe("MarkerImages", () => {
@@ -57,7 +57,7 @@ describe("MarkerImages", () => {
   it("does not share across a change of language, which changes the unit", async () => {
     const images = new MarkerImages();
     const en = await images.draw(content("35"));
-    setGlobals({ currentLang: "TH" });
+    seedGlobals({ currentLang: "TH" });
     const th = await images.draw(content("35"));
     expect(en.url).not.toBe(th.url);
     expect(painted.map((r) => r.label?.unit)).toEqual(["μg/m3", "\nมคก./ลบ.ม."]);

@@ -2,63 +2,54 @@ import { useSyncExternalStore } from "react";
 import type { Regions } from "../model/regions";
 import type { Stations } from "../model/stations";
 import { SENSOR_CHOICE_ENABLED } from "../settings";
+import { setDateLocale } from "./dateformat";
+import { debugLog } from "../platform/log";
+import { Prefs } from "./shareprefs";
 
 export const ReportType = { Normal: "Normal", PM25: "PM25", Sensor: "Sensor" } as const;
 export type ReportType = (typeof ReportType)[keyof typeof ReportType];
 
-/** The full text form of a mode, e.g. "ReportType.PM25". */
-export function reportTypeText(type: ReportType): string {
-  return `ReportType.${type}`;
-}
+/** The display language. */
+export type Lang = "TH" | "EN";
 
-export interface Globals {
-  currentLang: string | undefined;
-  currentReportType: ReportType | undefined;
-  showAqi: boolean | undefined;
-  readonly sensorChoiceEnabled: boolean;
+/** The four lists loaded at start-up; a refresh replaces whole sets. */
+export interface DataSets {
   stationData: Stations | undefined;
   sensorData: Stations | undefined;
   regionData: Regions | undefined;
   sensorRegionData: Regions | undefined;
-  favList: string[];
 }
 
-function initialGlobals(): Globals {
-  return {
-    currentLang: undefined,
-    currentReportType: undefined,
-    showAqi: undefined,
-    sensorChoiceEnabled: SENSOR_CHOICE_ENABLED,
-    stationData: undefined,
-    sensorData: undefined,
-    regionData: undefined,
-    sensorRegionData: undefined,
-    favList: [],
-  };
+interface State extends DataSets {
+  currentLang: Lang | undefined;
+  currentReportType: ReportType | undefined;
+  favList: readonly string[];
 }
 
-/** Process-wide state. Read it freely; change it only through setGlobals/notifyGlobals. */
-export const globals: Globals = initialGlobals();
+/** Fixed when the application is built. */
+export const sensorChoiceEnabled: boolean = SENSOR_CHOICE_ENABLED;
+
+const INITIAL: State = {
+  currentLang: undefined,
+  currentReportType: undefined,
+  stationData: undefined,
+  sensorData: undefined,
+  regionData: undefined,
+  sensorRegionData: undefined,
+  favList: [],
+};
+
+// Replaced whole on every change, never edited, so a reader's snapshot stays as it was read.
+let state: State = INITIAL;
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let version = 0;
 
-/** Tells every page that reads the globals to rebuild. */
-export function notifyGlobals(): void {
-  version++;
+function update(patch: Partial<State>): void {
+  const keys = Object.keys(patch) as (keyof State)[];
+  if (keys.every((key) => patch[key] === state[key])) return;
+  state = { ...state, ...patch };
   for (const listener of listeners) listener();
-}
-
-export function setGlobals(patch: Partial<Omit<Globals, "sensorChoiceEnabled">>): void {
-  Object.assign(globals, patch);
-  notifyGlobals();
-}
-
-/** For tests: back to the process-start values. */
-export function resetGlobals(): void {
-  Object.assign(globals, initialGlobals());
-  notifyGlobals();
 }
 
 function subscribe(listener: Listener): () => void {
@@ -66,36 +57,97 @@ function subscribe(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Re-renders the caller whenever a global changes. */
-export function useGlobals(): Globals {
-  useSyncExternalStore(
+function useSelected<T>(select: (s: State) => T): T {
+  return useSyncExternalStore(
     subscribe,
-    () => version,
-    () => version,
+    () => select(state),
+    () => select(state),
   );
-  return globals;
 }
 
-export const isThai = (): boolean => globals.currentLang === "TH";
+/** Reads a stored or chosen language text: Thai when it names Thai, English otherwise. */
+export const toLang = (text: string): Lang => (text.includes("TH") ? "TH" : "EN");
 
+// ---- doors: every change of the state goes through one of these ----
+
+/**
+ * Makes `lang` the display language everywhere: texts and the default date-formatting locale.
+ * `store` is for the user's own choice; a language read from the store is not written back.
+ */
+export function setLanguage(lang: Lang, { store = false }: { store?: boolean } = {}): void {
+  update({ currentLang: lang });
+  setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
+  if (store) Prefs.appLang(lang).catch((error: unknown) => debugLog("error => ", error));
+}
+
+/** The reporting mode the user chose; the AQI-or-PM2.5 choice follows from it. */
+export function setReportType(mode: ReportType): void {
+  update({ currentReportType: mode });
+}
+
+/** Replaces the given data sets; the others stay. */
+export function setDataSets(sets: Partial<DataSets>): void {
+  update(sets);
+}
+
+/** Replaces the favourites in memory (a list read from the store, or merged with it). */
+export function setFavList(list: readonly string[]): void {
+  if (list.length === state.favList.length && list.every((id, i) => state.favList[i] === id))
+    return;
+  update({ favList: [...list] });
+}
+
+/** For tests: back to the process-start values. */
+export function resetGlobals(): void {
+  state = INITIAL;
+  for (const listener of listeners) listener();
+}
+
+// ---- getters, for code outside React ----
+
+export const getLang = (): Lang | undefined => state.currentLang;
+export const isThai = (): boolean => state.currentLang === "TH";
+export const getReportType = (): ReportType | undefined => state.currentReportType;
+const showAqiOf = (s: State): boolean | undefined =>
+  s.currentReportType === undefined ? undefined : s.currentReportType === ReportType.Normal;
+/** True in the overall mode (values are AQI), false in the PM2.5 and sensor modes. */
+export const getShowAqi = (): boolean | undefined => showAqiOf(state);
+export const getDataSets = (): Readonly<DataSets> => state;
+
+/** Everything at once, as it is now: a snapshot, for logs and tests. */
+export function getGlobals(): Readonly<State & { showAqi: boolean | undefined }> {
+  return { ...state, showAqi: showAqiOf(state) };
+}
+export const getStationData = (): Stations | undefined => state.stationData;
+export const getFavList = (): readonly string[] => state.favList;
+
+const modeStationsOf = (s: State): Stations | undefined =>
+  s.currentReportType === ReportType.Sensor ? s.sensorData : s.stationData;
+const modeRegionsOf = (s: State): Regions | undefined =>
+  s.currentReportType === ReportType.Sensor ? s.sensorRegionData : s.regionData;
 /** The station set of the current mode. */
-export function modeStations(): Stations | undefined {
-  return globals.currentReportType === ReportType.Sensor ? globals.sensorData : globals.stationData;
-}
-
+export const modeStations = (): Stations | undefined => modeStationsOf(state);
 /** The region set of the current mode. */
-export function modeRegions(): Regions | undefined {
-  return globals.currentReportType === ReportType.Sensor
-    ? globals.sensorRegionData
-    : globals.regionData;
-}
+export const modeRegions = (): Regions | undefined => modeRegionsOf(state);
+
+// ---- hooks: a component re-renders when what it reads changes ----
+
+export const useLang = (): Lang | undefined => useSelected((s) => s.currentLang);
+export const useReportType = (): ReportType | undefined => useSelected((s) => s.currentReportType);
+export const useShowAqi = (): boolean | undefined => useSelected(showAqiOf);
+export const useStationData = (): Stations | undefined => useSelected((s) => s.stationData);
+export const useModeStations = (): Stations | undefined => useSelected(modeStationsOf);
+export const useModeRegions = (): Regions | undefined => useSelected(modeRegionsOf);
+export const useFavList = (): readonly string[] => useSelected((s) => s.favList);
+export const useIsFavourite = (stationID: string): boolean =>
+  useSelected((s) => s.favList.includes(stationID));
 
 /** Adds the id at the end when absent, removes it when present; memory only. */
 export function toggleFavourite(stationID: string): void {
-  const at = globals.favList.indexOf(stationID);
-  if (at < 0) globals.favList.push(stationID);
-  else globals.favList.splice(at, 1);
-  notifyGlobals();
+  const list = state.favList;
+  setFavList(
+    list.includes(stationID) ? list.filter((id) => id !== stationID) : [...list, stationID],
+  );
 }
 
 export { appTitleTH, appTitleEN, appTitleTHPM25, appTitleENPM25 } from "./titles";

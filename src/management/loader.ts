@@ -5,13 +5,11 @@ import { Regions } from "../model/regions";
 import { Stations } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { FileStorage } from "./filestorage";
-import { setGlobals, type Globals } from "./globals";
+import { setDataSets, type DataSets as AllDataSets } from "./globals";
 import { endpointUrl, ENDPOINTS, type JsonAnswer, type WebService } from "./webservice";
 
 /** The four data sets the lists fill. */
-export type DataSets = Partial<
-  Pick<Globals, "stationData" | "regionData" | "sensorRegionData" | "sensorData">
->;
+export type DataSets = Partial<AllDataSets>;
 
 export interface ListSpec {
   readonly path: string;
@@ -138,5 +136,5 @@ export async function readLists(lists: readonly ListSpec[]): Promise<DataSets> {
 
 /** Puts freshly loaded sets in place, all at once: a failed load leaves the old ones. */
 export function assignDataSets(sets: DataSets): void {
-  setGlobals(sets);
+  setDataSets(sets);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals, type ReportType } from "./globals";
+import { resetGlobals, type ReportType } from "./globals";
+import { seedGlobals } from "../test/seed_globals";
 import { FALLBACK_POSITION, type LatLng } from "./nearest";
 import { Station, Stations } from "../model/stations";
 import type { LocationPermission, LocationService, Position } from "../platform/location";
@@ -65,7 +66,7 @@ function given(
   mode: ReportType,
   overrides: Partial<{ stationData: Stations; sensorData: Stations }> = {},
 ) {
-  setGlobals({
+  seedGlobals({
     currentLang: "EN",
     currentReportType: mode,
     stationData: stations,
@@ -180,7 +181,7 @@ describe("getNearestStation", () => {
 
   it("falls back to the mode's fallback station when its list is empty", async () => {
     given("Normal", { stationData: list(), sensorData: list(at("110", "1")) });
-    setGlobals({ currentReportType: "Sensor" });
+    seedGlobals({ currentReportType: "Sensor" });
     const r = run({});
     expect((await r.result).stationID).toBe("110");
   });
@@ -195,7 +196,7 @@ describe("getNearestStation", () => {
 
   it("speaks Thai", async () => {
     given("Normal");
-    setGlobals({ currentLang: "TH" });
+    seedGlobals({ currentLang: "TH" });
     const r = run({ isOn: false });
     await r.result;
     expect(r.messages).toEqual(["ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้"]);
@@ -245,9 +246,9 @@ describe("early search", () => {
     expect(peekEarlySearch()).toBeUndefined();
     given("Normal");
     startEarlySearch(refusing, () => undefined);
-    setGlobals({ currentReportType: "Sensor" });
+    seedGlobals({ currentReportType: "Sensor" });
     expect(peekEarlySearch()).toBeUndefined();
-    setGlobals({ currentReportType: "Normal" });
+    seedGlobals({ currentReportType: "Normal" });
     expect(peekEarlySearch()).toBeDefined();
   });
 });

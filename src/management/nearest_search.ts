@@ -1,4 +1,4 @@
-import { globals, ReportType } from "./globals";
+import { getReportType, getStationData, modeStations, ReportType } from "./globals";
 import {
   FALLBACK_POSITION,
   FALLBACK_SENSOR_ID,
@@ -67,8 +67,8 @@ async function currentPosition(deps: SearchDeps, isOn: boolean): Promise<LatLng>
 }
 
 function modeList(): { stations: readonly Station[]; fallbackId: string } {
-  const isSensor = globals.currentReportType === ReportType.Sensor;
-  const set = isSensor ? globals.sensorData : globals.stationData;
+  const isSensor = getReportType() === ReportType.Sensor;
+  const set = modeStations();
   return {
     stations: set?.stations ?? [],
     fallbackId: isSensor ? FALLBACK_SENSOR_ID : FALLBACK_STATION_ID,
@@ -94,7 +94,7 @@ export async function getNearestStation(deps: SearchDeps): Promise<Station> {
     // A browser asks only when the position is requested, so its refusal shows up here.
     if (!isRefusalTold && isPermissionDenied(error)) deps.notify(permissionMessage());
     deps.notify(locationMessage());
-    const fallback = stationById(globals.stationData?.stations, FALLBACK_STATION_ID);
+    const fallback = stationById(getStationData()?.stations, FALLBACK_STATION_ID);
     if (fallback === undefined) throw new Error(`no station ${FALLBACK_STATION_ID}`);
     return fallback;
   }
@@ -115,7 +115,7 @@ export class EarlySearch {
   readonly promise: Promise<Station>;
 
   /** The report the search was made for; it answers for no other. */
-  readonly mode = globals.currentReportType;
+  readonly mode = getReportType();
 
   constructor(
     readonly at: number,
@@ -145,7 +145,7 @@ let early: EarlySearch | undefined;
 
 /** Starts the early search; before a report is chosen there is nothing to search for. */
 export function startEarlySearch(location: LocationService, log: SearchDeps["log"]): void {
-  if (globals.currentReportType !== undefined) early = new EarlySearch(Date.now(), location, log);
+  if (getReportType() !== undefined) early = new EarlySearch(Date.now(), location, log);
 }
 
 /**
@@ -154,7 +154,7 @@ export function startEarlySearch(location: LocationService, log: SearchDeps["log
  */
 export function peekEarlySearch(now: number = Date.now()): EarlySearch | undefined {
   const isFresh = early !== undefined && now - early.at <= EARLY_SEARCH_FOR_MS;
-  return isFresh && early?.mode === globals.currentReportType ? early : undefined;
+  return isFresh && early?.mode === getReportType() ? early : undefined;
 }
 
 /** Marks the early search as shown, so no later page takes it again. */

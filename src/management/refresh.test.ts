@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals, resetGlobals, setGlobals } from "./globals";
+import { getGlobals, resetGlobals } from "./globals";
+import { seedGlobals } from "../test/seed_globals";
 import { WebService } from "./webservice";
 import { makeStations, stationJson } from "../test/make_station";
 import { refreshData, refreshWithTimeout } from "./refresh";
@@ -46,7 +47,7 @@ const ONLINE: Answers = {
   "getSensors_JSON.php": stationsAnswer("s1"),
 };
 
-const ids = () => globals.stationData?.stations.map((s) => s.stationID);
+const ids = () => getGlobals().stationData?.stations.map((s) => s.stationID);
 const before = makeStations([{ stationID: "old" }]);
 
 beforeEach(() => {
@@ -55,7 +56,7 @@ beforeEach(() => {
   disc.set("stations.json", JSON.stringify(stationsAnswer("cached")));
   disc.set("regions.json", JSON.stringify(REGIONS));
   disc.set("sensors.json", JSON.stringify(stationsAnswer("cs")));
-  setGlobals({ stationData: before, regionData: undefined, sensorData: undefined });
+  seedGlobals({ stationData: before, regionData: undefined, sensorData: undefined });
 });
 afterEach(() => resetGlobals());
 
@@ -64,8 +65,8 @@ describe("refreshData", () => {
     await refreshData(() => true, service(true, ONLINE));
     expect(reads).toEqual([]);
     expect(ids()).toEqual(["n1", "n2"]);
-    expect(globals.sensorData?.stations.map((s) => s.stationID)).toEqual(["s1"]);
-    expect(globals.regionData?.regions).toHaveLength(1);
+    expect(getGlobals().sensorData?.stations.map((s) => s.stationID)).toEqual(["s1"]);
+    expect(getGlobals().regionData?.regions).toHaveLength(1);
     expect(disc.get("stations.json")).toBe(JSON.stringify(ONLINE["getAQI_JSON.php"], null, 1));
   });
 
@@ -87,8 +88,8 @@ describe("refreshData", () => {
     ["an empty station list", { ...ONLINE, "getAQI_JSON.php": { stations: [] } }],
   ])("keeps the data sets after %s", async (_, answers) => {
     await expect(refreshData(() => true, service(true, answers))).rejects.toThrow();
-    expect(globals.stationData).toBe(before);
-    expect(globals.sensorData).toBeUndefined();
+    expect(getGlobals().stationData).toBe(before);
+    expect(getGlobals().sensorData).toBeUndefined();
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe("refreshData", () => {
     if (text === undefined) disc.delete("sensors.json");
     else disc.set("sensors.json", text);
     await expect(refreshData(() => true, service(false, {}))).rejects.toThrow();
-    expect(globals.stationData).toBe(before);
+    expect(getGlobals().stationData).toBe(before);
   });
 
   it("keeps what was already written when a later request fails", async () => {
@@ -126,7 +127,7 @@ describe("refreshData", () => {
     expect(files.map((f) => disc.get(f))).toEqual(
       files.map((f, i) => (i < at ? JSON.stringify(ONLINE[order[i]], null, 1) : old.get(f))),
     );
-    expect(globals.stationData).toBe(before);
+    expect(getGlobals().stationData).toBe(before);
   });
 
   it("gives up on a refresh that takes too long, and its late answers change nothing", async () => {
@@ -137,7 +138,7 @@ describe("refreshData", () => {
     );
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(globals.stationData).toBe(before);
+    expect(getGlobals().stationData).toBe(before);
     expect(JSON.parse(disc.get("stations.json") ?? "")).toEqual(stationsAnswer("cached"));
   });
 });

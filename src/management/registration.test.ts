@@ -16,7 +16,7 @@ vi.mock("../platform/http", () => ({ http: { postForm } }));
 
 const { flipNotifSwitch, loadNotifSetting, sendRegistration, storeNotifStation } =
   await import("./registration");
-const { setGlobals } = await import("./globals");
+const { seedGlobals } = await import("../test/seed_globals");
 
 const reading = { color_id: "2", aqi: "40", value: "12" };
 const AQI_LAST = {
@@ -93,7 +93,7 @@ describe("flipping the notification switch", () => {
 
 describe("the stored station", () => {
   beforeEach(() => {
-    setGlobals({ stationData: Stations.fromJson({ stations: [wire("10t"), wire("59t")] }) });
+    seedGlobals({ stationData: Stations.fromJson({ stations: [wire("10t"), wire("59t")] }) });
   });
 
   it.each([

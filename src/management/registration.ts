@@ -1,7 +1,7 @@
 import type { Station } from "../model/stations";
 import { http } from "../platform/http";
 import { debugLog } from "../platform/log";
-import { globals } from "./globals";
+import { getStationData } from "./globals";
 import { Prefs } from "./shareprefs";
 import { ENDPOINTS, endpointUrl } from "./webservice";
 
@@ -64,6 +64,6 @@ export function storeNotifStation(station: Station): void {
 export async function loadNotifSetting(): Promise<NotifSetting> {
   const [enabled, id] = await Promise.all([Prefs.isOpenedNotif(), Prefs.getNotifStation()]);
   const station =
-    id === undefined ? undefined : globals.stationData?.stations.find((s) => s.stationID === id);
+    id === undefined ? undefined : getStationData()?.stations.find((s) => s.stationID === id);
   return { enabled, station };
 }

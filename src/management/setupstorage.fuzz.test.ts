@@ -38,7 +38,7 @@ vi.mock("../platform/http", () => ({
 }));
 
 const { setupStorage } = await import("./setupstorage");
-const { globals, resetGlobals } = await import("./globals");
+const { getGlobals, resetGlobals, toLang } = await import("./globals");
 const { FAILED_TO_LOAD } = await import("./webservice");
 
 type ListCase = (rate: number, maxLength: number, minLength: number) => Arbitrary<Case>;
@@ -136,7 +136,7 @@ function expectFiles(s: Scenario, written: number): void {
   expect(wrong.map((l) => l.file)).toEqual([]);
 }
 
-const dataSets = () => LISTS.map((l) => globals[l.global]);
+const dataSets = () => LISTS.map((l) => getGlobals()[l.global]);
 
 function recordOf({ outcome }: Content): object {
   if (outcome.kind !== "parses" || typeof outcome.value !== "object" || outcome.value === null)
@@ -148,8 +148,8 @@ function recordOf({ outcome }: Content): object {
 function expectNothingAssigned(): void {
   expect({
     assigned: dataSets().map((d) => d !== undefined),
-    favList: globals.favList,
-    currentLang: globals.currentLang,
+    favList: getGlobals().favList,
+    currentLang: getGlobals().currentLang,
   }).toEqual({ assigned: LISTS.map(() => false), favList: [], currentLang: undefined });
 }
 
@@ -177,18 +177,18 @@ const FAILURE_OF: Record<string, (e: unknown) => boolean> = {
 function expectLoaded(s: Scenario, contents: readonly Content[], loaded: unknown): void {
   expect(dataSets()).toMatchObject(contents.map(recordOf));
   const lengths = [
-    globals.stationData?.stations.length,
-    globals.regionData?.regions.length,
-    globals.sensorRegionData?.regions.length,
-    globals.sensorData?.stations.length,
+    getGlobals().stationData?.stations.length,
+    getGlobals().regionData?.regions.length,
+    getGlobals().sensorRegionData?.regions.length,
+    getGlobals().sensorData?.stations.length,
   ];
-  expect({ loaded, favList: globals.favList, currentLang: globals.currentLang }).toEqual({
+  expect({ loaded, favList: getGlobals().favList, currentLang: getGlobals().currentLang }).toEqual({
     loaded: {
       ok: lengths.every((n) => n !== undefined && n > 0),
       boardingPassed: s.showBoarding === "true",
     },
     favList: s.favList ?? [],
-    currentLang: s.lang ?? "TH",
+    currentLang: toLang(s.lang ?? "TH"),
   });
 }
 

@@ -12,7 +12,7 @@ vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
 vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
 
 const { setupStorage } = await import("./setupstorage");
-const { globals, resetGlobals } = await import("./globals");
+const { getGlobals, resetGlobals } = await import("./globals");
 const { FAILED_TO_LOAD } = await import("./webservice");
 
 const region = { nameTH: "ก", nameEN: "A", list: "01t" };
@@ -68,10 +68,10 @@ describe("setupStorage", () => {
     expect(service.fetched).toEqual(Object.keys(GOOD));
     expect(fakeFiles.get("regions.json")).toBe(JSON.stringify(GOOD["getList_JSON.php"], null, 1));
     expect(reads).not.toHaveBeenCalled();
-    expect(globals.stationData?.stations[0].stationID).toBe("01t");
-    expect(globals.sensorRegionData?.regions[0].list).toEqual(["s1"]);
-    expect(globals.favList).toEqual(["01t"]);
-    expect(globals.currentLang).toBe("EN");
+    expect(getGlobals().stationData?.stations[0].stationID).toBe("01t");
+    expect(getGlobals().sensorRegionData?.regions[0].list).toEqual(["s1"]);
+    expect(getGlobals().favList).toEqual(["01t"]);
+    expect(getGlobals().currentLang).toBe("EN");
   });
 
   it("offline: uses the cache files and fetches nothing", async () => {
@@ -79,12 +79,12 @@ describe("setupStorage", () => {
     const service = fakeService(false);
     expect((await setupStorage(service)).ok).toBe(true);
     expect(service.fetched).toEqual([]);
-    expect(globals.currentLang).toBe("TH");
+    expect(getGlobals().currentLang).toBe("TH");
   });
 
   it("offline on the first run fails: there is nothing to decode", async () => {
     await expect(setupStorage(fakeService(false))).rejects.toThrow();
-    expect(globals.stationData).toBeUndefined();
+    expect(getGlobals().stationData).toBeUndefined();
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe("setupStorage", () => {
     cacheOf(GOOD);
     fakeFiles.set(file, text);
     await expect(setupStorage(fakeService(false))).rejects.toThrow();
-    expect(globals.favList).toEqual([]);
+    expect(getGlobals().favList).toEqual([]);
   });
 
   it("offline: yields false for an empty cached list", async () => {
@@ -114,7 +114,7 @@ describe("setupStorage", () => {
     await expect(setupStorage(fakeService(true, answers))).rejects.toThrow(FAILED_TO_LOAD);
     expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"], null, 1));
     expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(old));
-    expect(globals.stationData).toBeUndefined();
+    expect(getGlobals().stationData).toBeUndefined();
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe("setupStorage with answers that must not be kept", () => {
     expect(FILES.map((f) => fakeFiles.get(f))).toEqual(
       FILES.map((_f, i) => (i < at ? fresh(i) : before[i])),
     );
-    expect(globals.stationData).toBeUndefined();
+    expect(getGlobals().stationData).toBeUndefined();
     // The next start without network still has four good files.
     expect((await setupStorage(fakeService(false))).ok).toBe(true);
   });
@@ -175,6 +175,6 @@ describe("setupStorage with answers that must not be kept", () => {
     );
     expect((await setupStorage(fakeService(true))).ok).toBe(true);
     expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(OLD["getSensors_JSON.php"]));
-    expect(globals.sensorData?.stations[0].stationID).toBe("s1");
+    expect(getGlobals().sensorData?.stations[0].stationID).toBe("s1");
   });
 });

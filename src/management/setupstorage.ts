@@ -1,5 +1,5 @@
 import { FileStorage } from "./filestorage";
-import { globals, setGlobals } from "./globals";
+import { getDataSets, setFavList, setLanguage, toLang } from "./globals";
 import {
   assignDataSets,
   type DataSets,
@@ -49,16 +49,18 @@ export async function setupStorage(
   const [favList, boardingPassed, currentLang] = await prefs;
   if (!isShown()) return { ok: false, boardingPassed };
   assignDataSets(sets);
-  setGlobals({ favList, currentLang });
+  setFavList(favList);
+  setLanguage(toLang(currentLang));
   return { ok: allListsFilled(), boardingPassed };
 }
 
 function allListsFilled(): boolean {
+  const sets = getDataSets();
   return (
-    (globals.stationData?.stations.length ?? 0) > 0 &&
-    (globals.regionData?.regions.length ?? 0) > 0 &&
-    (globals.sensorData?.stations.length ?? 0) > 0 &&
-    (globals.sensorRegionData?.regions.length ?? 0) > 0
+    (sets.stationData?.stations.length ?? 0) > 0 &&
+    (sets.regionData?.regions.length ?? 0) > 0 &&
+    (sets.sensorData?.stations.length ?? 0) > 0 &&
+    (sets.sensorRegionData?.regions.length ?? 0) > 0
   );
 }
 

@@ -3,7 +3,7 @@ import { Fragment } from "react";
 import { ExpandList } from "../components/expand_list";
 import { WhiteBar } from "../components/white_bar";
 import { ABOUT_SECTIONS } from "../management/about_texts";
-import { isThai, useGlobals } from "../management/globals";
+import { useLang } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import { SECONDARY_TEXT } from "../management/widgetstyle";
@@ -25,14 +25,14 @@ function Paragraph({ lines }: { lines: readonly string[] }) {
 
 /** About the agency: four sections, each expanding to one paragraph. */
 export function AboutOrvanePage() {
-  useGlobals();
+  const isThai = useLang() === "TH";
   const nav = useAppNav();
   // Each opening starts with every row collapsed.
   const { visit } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());
   const rows = ABOUT_SECTIONS.map((section) => ({
-    title: isThai() ? section.titleTH : section.titleEN,
-    content: <Paragraph lines={isThai() ? section.linesTH : section.linesEN} />,
+    title: isThai ? section.titleTH : section.titleEN,
+    content: <Paragraph lines={isThai ? section.linesTH : section.linesEN} />,
   }));
   return (
     <IonPage data-testid="about-page">

@@ -3,10 +3,9 @@ import { useState } from "react";
 import { CustomButton } from "../components/button";
 import { Indicator } from "../components/indicator";
 import { useWidgetStyle } from "../management/customstyle";
-import { useGlobals } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { COLORS } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { lockPortrait } from "../platform/orientation";
 import "./boarding.css";
 
@@ -45,6 +44,7 @@ const SLIDES: readonly Slide[] = [
 
 function FirstBoarding({ slide, isCurrent }: { slide: Slide; isCurrent: boolean }) {
   const styles = useWidgetStyle();
+  const tr = useTr();
   return (
     <section className="boarding__slide" aria-hidden={!isCurrent}>
       <img className="boarding__image" src={slide.image} alt="" />
@@ -56,7 +56,6 @@ function FirstBoarding({ slide, isCurrent }: { slide: Slide; isCurrent: boolean 
 
 /** Three introduction slides; only "Next" moves them, never a swipe. */
 export function BoardingPage() {
-  useGlobals();
   const nav = useAppNav();
   const styles = useWidgetStyle();
   const [index, setIndex] = useState(0);

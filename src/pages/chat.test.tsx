@@ -2,7 +2,8 @@ import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetGlobals, setGlobals } from "../management/globals";
+import { resetGlobals } from "../management/globals";
+import { seedGlobals } from "../test/seed_globals";
 import { ANSWERS_TH, TOPICS_TH } from "../management/qa_texts";
 import { ChatPage } from "./chat";
 
@@ -23,7 +24,7 @@ const send = (text: string) => {
 const bubbles = () =>
   screen.queryAllByTestId(/^chat-(user|bot)$/).map((b) => [b.dataset.testid, b.textContent]);
 
-beforeEach(() => setGlobals({ currentLang: "EN" }));
+beforeEach(() => seedGlobals({ currentLang: "EN" }));
 afterEach(() => {
   cleanup();
   resetGlobals();

@@ -6,11 +6,11 @@ import { WhiteBar } from "../components/white_bar";
 import { botReply, sendMessages, type ChatMessage } from "../management/chat";
 import { useWidgetStyle } from "../management/customstyle";
 import { useScreen } from "../management/device_info";
-import { useGlobals } from "../management/globals";
+import {} from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import { TOPICS_TH } from "../management/qa_texts";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import "./chat.css";
@@ -57,6 +57,7 @@ export function MessageTile({ message, isSendByMe, isTextType, onTopic }: TilePr
 
 /** The conversation; keyed by the visit, as a closed page discards it. */
 function ChatBody() {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const { height } = useScreen();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
@@ -127,7 +128,7 @@ function ChatBody() {
 
 /** Questions and answers about air quality, as a chat with a bot that knows eight topics. */
 export function ChatPage() {
-  useGlobals();
+  const tr = useTr();
   const nav = useAppNav();
   const { visit } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());

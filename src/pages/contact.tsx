@@ -4,9 +4,9 @@ import { chevronForward } from "ionicons/icons";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { useScreen } from "../management/device_info";
-import { useGlobals } from "../management/globals";
+import {} from "../management/globals";
 import { useAppNav } from "../management/navigation";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { launcher } from "../platform/launcher";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
@@ -101,6 +101,7 @@ function RowIcon({ icon }: { icon: Glyph | string }) {
 }
 
 function ContactRow({ row }: { row: Row }) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <button
@@ -122,6 +123,7 @@ function ContactRow({ row }: { row: Row }) {
 }
 
 function Section({ th, en, items }: { th: string; en: string; items: Row[] }) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const { height } = useScreen();
   return (
@@ -140,7 +142,7 @@ function Section({ th, en, items }: { th: string; en: string; items: Row[] }) {
 
 /** The agency's social page, web site, e-mail and telephone numbers. */
 export function ContactPage() {
-  useGlobals();
+  const tr = useTr();
   const nav = useAppNav();
   useIonViewDidEnter(() => void lockPortrait());
   const { social, contact } = rows();

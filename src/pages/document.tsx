@@ -1,7 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { useGlobals } from "../management/globals";
-import { tr } from "../management/texts";
+import {} from "../management/globals";
+import { useTr } from "../management/texts";
 import { ENDPOINTS, endpointUrl, WebService } from "../management/webservice";
 import { Books, type Book } from "../model/books";
 import { launcher } from "../platform/launcher";
@@ -41,6 +41,7 @@ function useBooks(): Books | undefined {
 }
 
 function Cover({ book, index }: { book: Book; index: number }) {
+  const tr = useTr();
   const { bookPath, bookCoverPath } = book;
   return (
     <button
@@ -63,7 +64,7 @@ function Cover({ book, index }: { book: Book; index: number }) {
 
 /** The downloadable documents as a two-column grid of covers. */
 export function DocumentPage() {
-  useGlobals();
+  const tr = useTr();
   const books = useBooks();
   if (books === undefined)
     return (

@@ -2,16 +2,16 @@ import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { ExpandList } from "../components/expand_list";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
-import { useGlobals } from "../management/globals";
+import {} from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import { ANSWERS_EN, ANSWERS_TH, QUESTIONS_EN, TOPICS_TH } from "../management/qa_texts";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { lockPortrait } from "../platform/orientation";
 
 /** The eight questions, each expanding to its answer. */
 export function FAQPage() {
-  useGlobals();
+  const tr = useTr();
   const styles = useWidgetStyle();
   const nav = useAppNav();
   // Each opening starts with every row collapsed.

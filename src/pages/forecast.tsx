@@ -11,11 +11,11 @@ import { arrowBack } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
-import { useGlobals } from "../management/globals";
+import { useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { getRouteArg, useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { ForecastRegion, isForecastRegion } from "../model/books";
 import { lockPortrait } from "../platform/orientation";
 import { IMAGE_HOST_BASE, WEB_SITE_BASE } from "../settings";
@@ -56,10 +56,11 @@ const routeRegion = (): ForecastRegion | undefined => {
 };
 
 function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const g = useGlobals();
+  const mode = useReportType();
+  const tr = useTr();
   const styles = useWidgetStyle();
-  const color = modeTextColor(g.currentReportType, true);
-  const bar: CssVars = { "--background": modeColor(g.currentReportType), "--color": color };
+  const color = modeTextColor(mode, true);
+  const bar: CssVars = { "--background": modeColor(mode), "--color": color };
   return (
     <IonHeader className="forecast-bar">
       <IonToolbar style={bar} data-testid="forecast-bar">
@@ -78,7 +79,7 @@ function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
 
 /** One visit: the region it was opened with, its image loaded anew. */
 function ForecastBody({ onBack }: { onBack: () => void }) {
-  useGlobals();
+  const tr = useTr();
   const [region] = useState(routeRegion);
   useEffect(() => {
     if (region === undefined) onBack();

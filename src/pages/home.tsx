@@ -10,9 +10,9 @@ import { StationHeader } from "../components/station_header";
 import { setDateLocale } from "../management/dateformat";
 import { useAfterFirstFrame } from "../management/first_frame";
 import { useScreen } from "../management/device_info";
-import { ReportType, useGlobals } from "../management/globals";
+import { ReportType, useLang, useReportType, useShowAqi } from "../management/globals";
 import type { LatLng } from "../management/nearest";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { captureFileName, captureToPng, CAPTURE_SKIP_ATTRIBUTE } from "../platform/capture";
 import { location } from "../platform/location";
@@ -78,6 +78,7 @@ function useNearestStation() {
 }
 
 function ShareButton({ onShare }: { onShare: () => void }) {
+  const tr = useTr();
   return (
     <button
       type="button"
@@ -93,10 +94,10 @@ function ShareButton({ onShare }: { onShare: () => void }) {
 }
 
 function HomeBlocks({ station }: { station: Station }) {
-  const g = useGlobals();
+  const showAqi = useShowAqi() === true;
+  const mode = useReportType();
   const isShown = useAfterFirstFrame();
   if (!isShown) return null;
-  const showAqi = g.showAqi === true;
   const hasAdvice = showAqi || station.AQILast.AQI.color_id !== "-1";
   return (
     <>
@@ -105,21 +106,22 @@ function HomeBlocks({ station }: { station: Station }) {
       {hasAdvice && <HealthyGroup station={station} />}
       {hasAdvice && <GraphGroup station={station} />}
       <SourceGroup station={station} />
-      {g.currentReportType !== ReportType.Sensor && <FavouriteGroup />}
+      {mode !== ReportType.Sensor && <FavouriteGroup />}
     </>
   );
 }
 
 /** The first page of the main screen: the station nearest to the device, pull to refresh. */
 export function HomePage() {
-  const g = useGlobals();
+  const lang = useLang();
+  const tr = useTr();
   const size = useScreen();
   const { station, searchAgain, isMounted } = useNearestStation();
   const contentRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    setDateLocale(g.currentLang).catch((error: unknown) => debugLog("error => ", error));
-  }, [g.currentLang]);
+    setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
+  }, [lang]);
 
   const _setupStorage = (event: CustomEvent<RefresherEventDetail>) => {
     refreshWithTimeout(isMounted)

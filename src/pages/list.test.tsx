@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals, resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { getGlobals, resetGlobals, type ReportType } from "../management/globals";
+import { seedGlobals } from "../test/seed_globals";
 import { Regions } from "../model/regions";
 import { makeStations } from "../test/make_station";
 import { ListPage } from "./list";
@@ -32,7 +33,7 @@ const STATIONS = makeStations([
 ]);
 
 function show(mode: ReportType, lang = "EN") {
-  setGlobals({
+  seedGlobals({
     currentLang: lang,
     currentReportType: mode,
     showAqi: mode === "Normal",
@@ -70,7 +71,7 @@ describe("region list", () => {
   it("keeps the chosen name when the page rebuilds for another reason", () => {
     show("Normal", "TH");
     fireEvent.click(screen.getAllByTestId("region-tile")[1]);
-    act(() => setGlobals({ currentLang: "EN" }));
+    act(() => seedGlobals({ currentLang: "EN" }));
     expect(screen.getByText("Choose Region")).toBeInTheDocument();
     expect(screen.getByTestId("region-bar")).toHaveTextContent("เหนือ");
   });
@@ -99,7 +100,7 @@ describe("region list", () => {
     const row = screen.getAllByTestId("station-row")[1];
     const star = within(row).getByRole("button", { name: "Favourite" });
     fireEvent.click(star);
-    expect(globals.favList).toEqual(["02t"]);
+    expect(getGlobals().favList).toEqual(["02t"]);
     expect(star).toHaveAttribute("aria-pressed", "true");
     expect(opened).toEqual([]);
     fireEvent.click(within(row).getByText("Yan Nawa"));
@@ -107,7 +108,7 @@ describe("region list", () => {
   });
 
   it("has no favourite switches in the sensor report", () => {
-    setGlobals({ sensorData: STATIONS, sensorRegionData: REGIONS });
+    seedGlobals({ sensorData: STATIONS, sensorRegionData: REGIONS });
     show("Sensor");
     expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull();
     expect(screen.getByText("Choose Sensor")).toBeInTheDocument();
@@ -115,7 +116,7 @@ describe("region list", () => {
 
   it("gives tiles past the seventh a neutral icon and keeps them usable", () => {
     const names = ["a", "b", "c", "d", "e", "f", "g", "h"];
-    setGlobals({
+    seedGlobals({
       regionData: Regions.fromJson({ regions: names.map((n) => region(n, n, "03t")) }),
     });
     render(<ListPage />);
@@ -129,7 +130,7 @@ describe("region list", () => {
 
   it("draws a long network in steps as its end comes near, in list order", () => {
     const ids = Array.from({ length: 150 }, (_, i) => `n${i}`);
-    setGlobals({
+    seedGlobals({
       stationData: makeStations(ids.map((stationID) => ({ stationID, areaEN: stationID }))),
       regionData: Regions.fromJson({ regions: [region("ก", "Long", ids.join("|"))] }),
     });

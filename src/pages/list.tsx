@@ -2,11 +2,11 @@ import { Fragment, useState, type UIEvent } from "react";
 import { CardStationList } from "../components/card/card_list";
 import { useWidgetStyle } from "../management/customstyle";
 import { useIsTablet } from "../management/device_info";
-import { modeRegions, modeStations, ReportType, useGlobals } from "../management/globals";
+import { ReportType, useModeRegions, useModeStations, useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { regionStations } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { tr, useTr, type Tr } from "../management/texts";
 import { SECONDARY_TEXT } from "../management/widgetstyle";
 import type { Region } from "../model/regions";
 import "./list.css";
@@ -54,9 +54,9 @@ interface TileProps {
 }
 
 function RegionTile({ region, index, isOn, onChoose }: TileProps) {
-  const g = useGlobals();
+  const mode = useReportType();
   const isTablet = useIsTablet();
-  const icon = tileIcon(index, g.currentReportType === ReportType.Sensor);
+  const icon = tileIcon(index, mode === ReportType.Sensor);
   // The label is small text, for which the dark text colour is the one that reads on every mode's
   // colour; the icon follows it.
   const tint = icon.isOwnColours ? "" : isOn ? " tint-dark" : " tint-grey";
@@ -66,7 +66,7 @@ function RegionTile({ region, index, isOn, onChoose }: TileProps) {
       className="list-tile"
       data-testid="region-tile"
       aria-pressed={isOn}
-      style={{ backgroundColor: isOn ? modeColor(g.currentReportType) : "#ffffff" }}
+      style={{ backgroundColor: isOn ? modeColor(mode) : "#ffffff" }}
       onClick={() => onChoose(index)}
     >
       <img className={"list-tile__icon" + tint} src={icon.src} alt="" />
@@ -74,7 +74,7 @@ function RegionTile({ region, index, isOn, onChoose }: TileProps) {
         className="list-tile__label"
         style={{
           fontSize: isTablet ? 20 : 10,
-          color: isOn ? modeTextColor(g.currentReportType, false) : SECONDARY_TEXT,
+          color: isOn ? modeTextColor(mode, false) : SECONDARY_TEXT,
         }}
       >
         {regionName(region)}
@@ -90,10 +90,11 @@ interface ChooserProps {
 }
 
 function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
-  const g = useGlobals();
+  const mode = useReportType();
+  const tr = useTr();
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();
-  const isSensor = g.currentReportType === ReportType.Sensor;
+  const isSensor = mode === ReportType.Sensor;
   return (
     <section className="list-chooser" style={{ backgroundColor: COLORS.lightGrey }}>
       <h2 className="list-title" style={styles.listGroupTitle}>
@@ -111,17 +112,18 @@ function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
   );
 }
 
-function listHeading(type: ReportType | undefined): string {
+function listHeading(type: ReportType | undefined, tr: Tr): string {
   if (type === ReportType.Sensor) return tr("รายงาน PM2.5 ตามประเภทเซนเซอร์", "Sensor reporting");
   if (type === ReportType.PM25) return tr("รายงาน PM2.5 ตามภูมิภาค", "Only Reporting PM2.5");
   return tr("รายงานคุณภาพอากาศโดยรวมตามภูมิภาค", "Overall air quality reporting");
 }
 
 function StationList({ region, name }: { region: Region | undefined; name: string }) {
-  const g = useGlobals();
+  const mode = useReportType();
+  const tr = useTr();
   const styles = useWidgetStyle();
   const [shown, setShown] = useState(ROWS_STEP);
-  const entries = regionStations(region, modeStations());
+  const entries = regionStations(region, useModeStations());
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     if (shown < entries.length && el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) {
@@ -131,11 +133,11 @@ function StationList({ region, name }: { region: Region | undefined; name: strin
   return (
     <section className="list-stations">
       <h2 className="list-title" style={styles.listGroupTitle}>
-        {listHeading(g.currentReportType)}
+        {listHeading(mode, tr)}
       </h2>
-      <div className="list-bar" style={{ backgroundColor: modeColor(g.currentReportType) }}>
+      <div className="list-bar" style={{ backgroundColor: modeColor(mode) }}>
         <span
-          style={{ ...styles.barText, color: modeTextColor(g.currentReportType, true) }}
+          style={{ ...styles.barText, color: modeTextColor(mode, true) }}
           data-testid="region-bar"
         >
           {name}
@@ -159,8 +161,7 @@ function StationList({ region, name }: { region: Region | undefined; name: strin
 
 /** The list tab: the region or network chooser above the stations of the chosen one. */
 export function ListPage() {
-  useGlobals();
-  const regions = modeRegions()?.regions ?? [];
+  const regions = useModeRegions()?.regions ?? [];
   const [selected, setSelected] = useState(0);
   const [name, setName] = useState(() => regionName(regions[0]));
   const choose = (index: number) => {

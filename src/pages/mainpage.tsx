@@ -22,15 +22,20 @@ import {
   appTitleENPM25,
   appTitleTH,
   appTitleTHPM25,
-  globals,
+  getFavList,
+  getReportType,
   ReportType,
-  setGlobals,
-  useGlobals,
+  setFavList,
+  setLanguage,
+  toLang,
+  useLang,
+  useReportType,
+  useShowAqi,
 } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
-import { tr } from "../management/texts";
+import { tr, useTr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
 import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
@@ -65,13 +70,13 @@ export const EXIT_WINDOW_MS = 2000;
 /** The favourites as stored. */
 function readFav(): void {
   Prefs.getFav()
-    .then((favList) => setGlobals({ favList }))
+    .then(setFavList)
     .catch((error: unknown) => debugLog("error => ", error));
 }
 
 /** Stores the favourites without waiting; a failed write is only logged. */
 function writeFavourites(): void {
-  Prefs.appFav(globals.favList).catch((error: unknown) => debugLog("error => ", error));
+  Prefs.appFav(getFavList()).catch((error: unknown) => debugLog("error => ", error));
 }
 
 /** The page title at an index, by report and language. */
@@ -97,6 +102,7 @@ const isDocumentsPage = (index: number) =>
   appTitleTH[index] === "ดาวน์โหลด" || appTitleEN[index] === "Document";
 
 function BodyPage({ index }: { index: number }) {
+  const tr = useTr();
   if (index === 0) return <HomePage />;
   const Page =
     index === 1 ? MapPage : index === 2 ? ListPage : index === 3 ? DocumentPage : undefined;
@@ -148,11 +154,14 @@ interface BarProps {
 }
 
 function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
-  const g = useGlobals();
+  const tr = useTr();
+  const mode = useReportType();
+  const showAqi = useShowAqi();
+  const lang = useLang();
   const styles = useWidgetStyle();
   const side = CustomStyle.getHambergerSize(DeviceInfo.isTablet(useScreen()));
-  const barStyle: CssVars = { "--background": modeColor(g.currentReportType) };
-  const textColor = modeTextColor(g.currentReportType, true);
+  const barStyle: CssVars = { "--background": modeColor(mode) };
+  const textColor = modeTextColor(mode, true);
   const isDark = textColor !== "#ffffff";
   const hasSearch = pageIndex >= 0 && pageIndex <= 2;
   const hasNotifications = pageIndex === 0 || pageIndex === 3;
@@ -174,7 +183,7 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
             style={{ ...styles.appBarTitle, color: textColor }}
             data-testid="main-title"
           >
-            {pageTitle(pageIndex, g.showAqi, g.currentLang)}
+            {pageTitle(pageIndex, showAqi, lang)}
           </h1>
           <div className="main-bar__end">
             {hasSearch && (
@@ -239,20 +248,19 @@ function useDoubleBackToExit() {
 
 /** The shell after the mode choice: app bar, side menu, one body page and the level legend. */
 export function MainScreen() {
-  const g = useGlobals();
+  const tr = useTr();
+  const lang = useLang();
   const nav = useAppNav();
   const size = useScreen();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [isMenuBuilt, setMenuBuilt] = useState(false);
-  const [pageIndex, setPageIndex] = useState(() =>
-    globals.currentReportType === ReportType.Sensor ? 1 : 0,
-  );
+  const [pageIndex, setPageIndex] = useState(() => (getReportType() === ReportType.Sensor ? 1 : 0));
   const [openDialog, searchDialog] = useSearchDialog((station) => nav.open("/detail", station));
   useDoubleBackToExit();
 
   useEffect(() => {
     void lockPortrait();
-    if (globals.currentReportType !== ReportType.Sensor) readFav();
+    if (getReportType() !== ReportType.Sensor) readFav();
     const stopLeave = onAppLeave(writeFavourites);
     const buildMenu = setTimeout(() => setMenuBuilt(true), MENU_BUILD_DELAY_MS);
     // The map's marker painters take a while to start; they start while this screen is idle.
@@ -268,7 +276,7 @@ export function MainScreen() {
   const _settingData = () =>
     nav.open("/setting", {
       onClose: (lang: string | undefined) => {
-        if (lang !== undefined) setGlobals({ currentLang: lang });
+        if (lang !== undefined) setLanguage(toLang(lang));
       },
     });
   const _viewForecastImage = (region: ForecastRegion) => nav.open("/forecast", region);
@@ -303,7 +311,7 @@ export function MainScreen() {
             <footer className="main-body__footer">
               <img
                 className="main-body__legend"
-                src={`assets/images/bg-logo/${g.currentLang === "TH" ? "level_info_th" : "level_info_en"}.png`}
+                src={`assets/images/bg-logo/${lang === "TH" ? "level_info_th" : "level_info_en"}.png`}
                 alt={tr(
                   "ระดับคุณภาพอากาศ: ดีมาก ดี ปานกลาง เริ่มมีผลกระทบต่อสุขภาพ มีผลกระทบต่อสุขภาพ",
                   "Air quality levels: very good, good, moderate, unhealthy, very unhealthy",

@@ -8,9 +8,9 @@ import { useState, type CSSProperties, type RefObject } from "react";
 import { CustomButton } from "../components/button";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
-import { ReportType, useGlobals } from "../management/globals";
+import { ReportType, useReportType } from "../management/globals";
 import { COLORS } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { tr, useTr } from "../management/texts";
 import { ForecastRegion } from "../model/books";
 import "./mainpage.css";
 
@@ -101,6 +101,7 @@ function ForecastGroup({
 }
 
 function MenuHeader({ onBack, onChangeMode }: { onBack: () => void; onChangeMode: () => void }) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const size = useScreen();
   const logoHeight = size.height * (DeviceInfo.isTablet(size) ? 0.06 : 0.05);
@@ -145,7 +146,7 @@ export function MainMenu({
   /** False until first needed: the drawer's rows are left out of the screen's first frame. */
   isBuilt: boolean;
 }) {
-  const g = useGlobals();
+  const mode = useReportType();
   const size = useScreen();
   const isTablet = DeviceInfo.isTablet(size);
   const iconSide = size.height * 0.05;
@@ -191,7 +192,7 @@ export function MainMenu({
               iconSide={iconSide}
             />
             {gap}
-            {g.currentReportType === ReportType.PM25 && (
+            {mode === ReportType.PM25 && (
               <>
                 {gap}
                 <ForecastGroup

@@ -7,9 +7,9 @@ import { type KeyboardEvent, useCallback, useRef, useState } from "react";
 import { CardFavouriteStation } from "../components/card/card_favourite_station";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import { MarkerFunction } from "../management/drawmarker";
-import { globals, ReportType, useGlobals } from "../management/globals";
+import { getReportType, ReportType, useLang } from "../management/globals";
 import { useAppNav } from "../management/navigation";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
 import { useSensorMarkers, useStationMarkers } from "./map_markers";
@@ -68,6 +68,7 @@ interface CardProps {
 }
 
 function MapCard({ station, onOpen, onClose }: CardProps) {
+  const tr = useTr();
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== "Enter" && e.key !== " ") return;
     e.preventDefault();
@@ -100,20 +101,16 @@ function MapCard({ station, onOpen, onClose }: CardProps) {
 
 /** The map body page: station markers coloured by level, and the selected station's card. */
 export function MapPage() {
-  const g = useGlobals();
+  const lang = useLang();
+  const tr = useTr();
   const nav = useAppNav();
-  const [isSensor] = useState(() => globals.currentReportType === ReportType.Sensor);
+  const [isSensor] = useState(() => getReportType() === ReportType.Sensor);
   const { attach, map } = useMapView(isSensor);
   const [card, setCard] = useState<{ station?: Station; isShown: boolean }>({ isShown: false });
   const select = useCallback((station: Station) => setCard({ station, isShown: true }), []);
   const isTablet = DeviceInfo.isTablet(useScreen());
-  const isLoadingStations = useStationMarkers(
-    isSensor ? undefined : map,
-    select,
-    g.currentLang,
-    isTablet,
-  );
-  const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select, g.currentLang);
+  const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select, lang, isTablet);
+  const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select, lang);
   const isLoading = isSensor ? isLoadingSensors : isLoadingStations;
   const station = card.station;
 

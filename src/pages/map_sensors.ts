@@ -4,7 +4,7 @@
 import type { Map as LeafletMap } from "leaflet";
 import { type Cluster, ClusterManager, markerItem } from "../management/cluster";
 import { clusterMarker, MarkerFunction } from "../management/drawmarker";
-import { globals } from "../management/globals";
+import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
 import { location } from "../platform/location";
@@ -45,7 +45,7 @@ export class SensorLayer {
   private isAlive = true;
   private currentPosition: LatLng = THAILAND_CAMERA.target;
   private shown = new Set<Shown>();
-  private readonly places = (globals.sensorData?.stations ?? []).map((s) => new Place(s));
+  private readonly places = (getDataSets().sensorData?.stations ?? []).map((s) => new Place(s));
   private readonly manager: ClusterManager<Shown>;
   private readonly onMove = () => this.manager.onCameraMove({ zoom: this.map.getZoom() });
   private readonly onIdle = () => this.manager.updateMap();

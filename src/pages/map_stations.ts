@@ -3,7 +3,7 @@
 
 import type { Map as LeafletMap, Marker } from "leaflet";
 import { MarkerImages, stationMarker } from "../management/drawmarker";
-import { globals } from "../management/globals";
+import { getShowAqi, getStationData } from "../management/globals";
 import { type LatLng, stationLatLng } from "../model/map_marker";
 import type { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
@@ -55,7 +55,7 @@ export class StationLayer {
     performance.mark(MARK_START);
     // The images are drawn in turn: those nearest the camera, which the user sees, come first.
     const { entries, skipped } = nearestFirst(
-      globals.stationData?.stations ?? [],
+      getStationData()?.stations ?? [],
       this.map.getCenter(),
     );
     if (skipped > 0) debugLog(`map: ${skipped} station(s) without a readable position`);
@@ -74,7 +74,7 @@ export class StationLayer {
   private draw({ station, id, position }: Entry, isTablet: boolean): void {
     this.pending++;
     this.images
-      .draw(stationMarker(station, globals.showAqi, isTablet))
+      .draw(stationMarker(station, getShowAqi(), isTablet))
       .then((icon) => {
         if (!this.isAlive) return;
         const marker = makeMarker({

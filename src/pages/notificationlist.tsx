@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/reac
 import { useEffect, useRef, useState } from "react";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
-import { useGlobals } from "../management/globals";
+import {} from "../management/globals";
 import { getRouteArg, setRouteArg, useAppNav } from "../management/navigation";
 import {
   closingNotifText,
@@ -12,7 +12,7 @@ import {
   updateNotifList,
 } from "../management/notiflist";
 import { usePageVisit } from "../management/pagevisit";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { isJsonObject, type JsonObject } from "../model/json";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
@@ -28,6 +28,7 @@ function routeItem(): JsonObject | undefined {
 
 /** The stored list, then the route's item. */
 function NotifList() {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const [added] = useState(routeItem);
   const [items, setItems] = useState<readonly unknown[] | undefined>(undefined);
@@ -66,7 +67,7 @@ function NotifList() {
 
 /** The received notifications, in the order they were stored. */
 export function NotificationPage() {
-  useGlobals();
+  const tr = useTr();
   const nav = useAppNav();
   const added = useRef<JsonObject | undefined>(undefined);
   // Written back from what is stored at closing time, so items that arrived meanwhile stay.

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { resetGlobals, type ReportType } from "../management/globals";
+import { seedGlobals } from "../test/seed_globals";
 import { makeStations } from "../test/make_station";
 import { SearchingPage } from "./search";
 
@@ -11,7 +12,7 @@ const AGENCY = makeStations([
 const SENSORS = makeStations([{ stationID: "s1", nameEN: "Sensor One", areaEN: "Hang Dong" }]);
 
 function show(mode: ReportType) {
-  setGlobals({
+  seedGlobals({
     currentLang: "EN",
     currentReportType: mode,
     showAqi: mode === "Normal",
@@ -66,7 +67,7 @@ describe("station search", () => {
     );
     show("Normal");
     cleanup();
-    setGlobals({ stationData: many });
+    seedGlobals({ stationData: many });
     render(<SearchingPage onDismiss={() => undefined} />);
     expect(screen.getByTestId("search-results")).toHaveAttribute("data-count", "5000");
     expect(shown().length).toBeLessThan(40);

@@ -19,11 +19,11 @@ import { CardSearch } from "../components/card/card_search";
 import { Sheet } from "../components/dialog/sheet";
 import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
-import { modeStations, ReportType, useGlobals } from "../management/globals";
+import { modeStations, ReportType, useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { prepareSearch, searchStations, type SearchResults } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { tr, useTr } from "../management/texts";
 import type { Station, Stations } from "../model/stations";
 import "./search.css";
 
@@ -121,6 +121,7 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
 }
 
 function SearchField({ onQuery, color }: { onQuery: (query: string) => void; color: string }) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const onInput = (event: FormEvent<HTMLInputElement>) => onQuery(event.currentTarget.value);
   return (
@@ -150,11 +151,12 @@ interface SearchBarProps {
 
 /** The mode-coloured bar with the close control and the field; it does not redraw per keystroke. */
 const SearchBar = memo(function SearchBar({ onClose, onQuery }: SearchBarProps) {
-  const g = useGlobals();
-  const isSensor = g.currentReportType === ReportType.Sensor;
-  const barColor = isSensor ? COLORS.unhealthyTint : modeColor(g.currentReportType);
+  const mode = useReportType();
+  const tr = useTr();
+  const isSensor = mode === ReportType.Sensor;
+  const barColor = isSensor ? COLORS.unhealthyTint : modeColor(mode);
   // The field's label is small text, which white does not make readable on any mode's colour.
-  const textColor = modeTextColor(g.currentReportType, false);
+  const textColor = modeTextColor(mode, false);
   const barStyle: CssVars = { "--background": barColor, "--color": textColor };
   return (
     <IonHeader>

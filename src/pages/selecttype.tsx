@@ -5,24 +5,30 @@ import { CustomButton } from "../components/button";
 import { Segment } from "../components/segment";
 import { DeviceChoiceDialog } from "../components/dialog/device_choice";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
-import { selectDateLocale } from "../management/dateformat";
 import { useScreen } from "../management/device_info";
-import { globals, ReportType, setGlobals, useGlobals } from "../management/globals";
+import {
+  getLang,
+  ReportType,
+  sensorChoiceEnabled,
+  setLanguage,
+  setReportType,
+  toLang,
+} from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { modeTextColor } from "../management/mode_color";
 import { Prefs } from "../management/shareprefs";
 import { COLORS } from "../management/symboldata";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { lockPortrait } from "../platform/orientation";
 import "./selecttype.css";
 
 /** The language and reporting-mode chooser shown at every start. */
 export function SelectTypePage() {
-  useGlobals();
+  const tr = useTr();
   const nav = useAppNav();
   const styles = useWidgetStyle();
   const screen = useScreen();
-  const [segment, setSegment] = useState(globals.currentLang === "EN" ? 1 : 0);
+  const [segment, setSegment] = useState(getLang() === "EN" ? 1 : 0);
   const [isChoiceOpen, setChoiceOpen] = useState(false);
   // A toggle made before the stored language arrives must not be undone by it.
   const hasChosen = useRef(false);
@@ -33,10 +39,9 @@ export function SelectTypePage() {
     void Prefs.rejectBoardingPage();
     void Prefs.getLang().then((stored) => {
       if (!alive || hasChosen.current) return;
-      const lang = stored.includes("TH") ? "TH" : "EN";
+      const lang = toLang(stored);
       setSegment(lang === "TH" ? 0 : 1);
-      setGlobals({ currentLang: lang });
-      selectDateLocale(lang);
+      setLanguage(lang);
     });
     return () => {
       alive = false;
@@ -46,19 +51,18 @@ export function SelectTypePage() {
   const chooseLanguage = (value: number) => {
     const lang = value === 1 ? "EN" : "TH";
     hasChosen.current = true;
-    void Prefs.appLang(lang);
-    setGlobals({ currentLang: lang });
+    setLanguage(lang, { store: true });
     setSegment(value);
   };
 
-  const goMainPage = (aqi: boolean, mode: ReportType) => {
+  // The AQI-or-PM2.5 choice follows from the mode.
+  const goMainPage = (mode: ReportType) => {
     setChoiceOpen(false);
-    setGlobals({ showAqi: aqi, currentReportType: mode });
+    setReportType(mode);
     nav.openRoot("/main");
   };
 
-  const onPm25 = () =>
-    globals.sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(false, ReportType.PM25);
+  const onPm25 = () => (sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(ReportType.PM25));
   const pm25Text = modeTextColor(ReportType.PM25, true);
   // The selected segment's white reads on its blue only as large bold text.
   const segmentText = (value: number) => ({
@@ -114,7 +118,7 @@ export function SelectTypePage() {
           {gap(0.02)}
           <CustomButton.ElevatedButton
             color={COLORS.normalModeColor}
-            onPressed={() => goMainPage(true, ReportType.Normal)}
+            onPressed={() => goMainPage(ReportType.Normal)}
             style={buttonStyle}
           >
             <span className="selecttype__ellipsis" style={styles.barText}>
@@ -157,7 +161,7 @@ export function SelectTypePage() {
         <DeviceChoiceDialog
           isOpen={isChoiceOpen}
           onClose={() => setChoiceOpen(false)}
-          onChoose={(mode) => goMainPage(false, mode)}
+          onChoose={(mode) => goMainPage(mode)}
         />
       </IonContent>
     </IonPage>

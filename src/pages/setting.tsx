@@ -8,9 +8,8 @@ import { IonSelect, IonSelectOption } from "../components/ionic/select";
 import { IonToggle } from "../components/ionic/toggle";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
-import { setDateLocale } from "../management/dateformat";
 import { useScreen } from "../management/device_info";
-import { globals, setGlobals, useGlobals } from "../management/globals";
+import { getLang, setLanguage, useLang } from "../management/globals";
 import { getRouteArg, useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import {
@@ -19,8 +18,7 @@ import {
   storeNotifStation,
   type NotifSetting,
 } from "../management/registration";
-import { Prefs } from "../management/shareprefs";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { APP_VERSION } from "../settings";
@@ -48,6 +46,7 @@ function RowIcon({ src }: { src: string }) {
 }
 
 function Heading({ th, en, gap }: { th: string; en: string; gap: number }) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <>
@@ -67,6 +66,7 @@ interface NotifRowProps {
 }
 
 function NotificationRow({ setting, onToggle, onChooseStation }: NotifRowProps) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const { enabled, station } = setting;
   const name = station === undefined ? "" : tr(station.nameTH ?? "", station.nameEN ?? "");
@@ -98,17 +98,12 @@ function NotificationRow({ setting, onToggle, onChooseStation }: NotifRowProps) 
   );
 }
 
-function chooseLanguage(code: string): void {
-  Prefs.appLang(code).catch((error: unknown) => debugLog("error => ", error));
-  setGlobals({ currentLang: code });
-  setDateLocale(code).catch((error: unknown) => debugLog("error => ", error));
-}
-
 function LanguageRow() {
+  const tr = useTr();
   const styles = useWidgetStyle();
-  const g = useGlobals();
+  const lang = useLang();
   const onChange = (value: unknown) => {
-    if (value === "TH" || value === "EN") chooseLanguage(value);
+    if (value === "TH" || value === "EN") setLanguage(value, { store: true });
   };
   return (
     <div className="setting-row" data-testid="setting-language">
@@ -119,7 +114,7 @@ function LanguageRow() {
       <IonSelect
         className="setting-select"
         interface="popover"
-        value={g.currentLang}
+        value={lang}
         aria-label={tr("ภาษา", "Language")}
         style={styles.optionText}
         onIonChange={(event) => onChange(event.detail.value)}
@@ -158,6 +153,7 @@ function LinkRow({ icon, label, testId, onClick }: LinkRowProps) {
 }
 
 function AboutRows({ gap, onAboutApp }: { gap: number; onAboutApp: () => void }) {
+  const tr = useTr();
   const nav = useAppNav();
   const rows: Array<[string, string, string, () => void]> = [
     [
@@ -213,7 +209,7 @@ function useNotifSetting() {
 
 /** The page's content; keyed by the visit, so each opening starts from the stored values. */
 function SettingBody() {
-  useGlobals();
+  const tr = useTr();
   const styles = useWidgetStyle();
   const { height } = useScreen();
   const [setting, change] = useNotifSetting();
@@ -258,7 +254,7 @@ function SettingBody() {
 
 /** Settings: notifications for one station, language, and the about pages. */
 export function SettingPage() {
-  useGlobals();
+  const tr = useTr();
   const nav = useAppNav();
   const onCloseArg = useRef<((lang: string | undefined) => void) | undefined>(undefined);
   // The opener learns the language when the page closes, whichever way it closes.
@@ -266,7 +262,7 @@ export function SettingPage() {
     onOpen: () => {
       onCloseArg.current = closeCallback(getRouteArg("/setting"));
     },
-    onClose: () => onCloseArg.current?.(globals.currentLang),
+    onClose: () => onCloseArg.current?.(getLang()),
   });
   useIonViewDidEnter(() => void lockPortrait());
   const closeSetting = () => {

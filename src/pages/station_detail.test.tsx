@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals, resetGlobals, setGlobals, type ReportType } from "../management/globals";
+import { resetGlobals, setFavList, type ReportType } from "../management/globals";
+import { seedGlobals } from "../test/seed_globals";
 import { Prefs } from "../management/shareprefs";
 import { makeStation, type StationOverrides } from "../test/make_station";
 import { hasDetailReading, StationPage } from "./station_detail";
@@ -60,7 +61,7 @@ afterEach(() => {
 });
 
 function open(mode: ReportType, station: unknown, favList: string[] = []) {
-  setGlobals({ currentLang: "EN", currentReportType: mode, showAqi: mode === "Normal", favList });
+  seedGlobals({ currentLang: "EN", currentReportType: mode, showAqi: mode === "Normal", favList });
   nav.arg = station;
   return render(<StationPage />);
 }
@@ -93,7 +94,7 @@ describe("station page", () => {
     expect(nav.calls).toEqual(["back"]);
     expect(written.at(-1)).toEqual(["01t", "07t"]);
     act(() => {
-      globals.favList.splice(0);
+      setFavList([]);
     });
     view.unmount();
     expect(written.at(-1)).toEqual([]);

@@ -14,10 +14,10 @@ import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamWidget } from "../components/parameter/param_widget";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
-import { globals, useGlobals } from "../management/globals";
+import { getFavList, useShowAqi } from "../management/globals";
 import { getRouteArg, useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
-import { tr } from "../management/texts";
+import { useTr } from "../management/texts";
 import { isNoDataValue } from "../model/levels";
 import { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
@@ -38,10 +38,11 @@ export function hasDetailReading(station: Station, showAqi: boolean | undefined)
 
 /** Saves the favourites as they are in memory. */
 export function writeFavList(): void {
-  Prefs.appFav(globals.favList.slice()).catch((error: unknown) => debugLog("error => ", error));
+  Prefs.appFav(getFavList()).catch((error: unknown) => debugLog("error => ", error));
 }
 
 function BackArrow({ onBack }: { onBack: () => void }) {
+  const tr = useTr();
   return (
     <button
       type="button"
@@ -56,6 +57,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 }
 
 function Legend() {
+  const tr = useTr();
   // The level legend is drawn in Thai; it stays the same in English.
   return (
     <div slot="fixed" className="detail-legend">
@@ -72,14 +74,14 @@ function Legend() {
 }
 
 function DetailBody({ station, onBack }: { station: Station; onBack: () => void }) {
-  const g = useGlobals();
-  const isPresent = hasDetailReading(station, g.showAqi);
+  const showAqi = useShowAqi();
+  const isPresent = hasDetailReading(station, showAqi);
   return (
     <div className="detail-column" data-testid="detail-page">
       <div className="detail-header">
         <StationHeader station={station} leading={<BackArrow onBack={onBack} />} topGap={0} />
       </div>
-      {g.showAqi === true && isPresent && (
+      {showAqi === true && isPresent && (
         <div className="detail-tiles">
           <ParamWidget station={station} />
         </div>
@@ -94,6 +96,7 @@ function DetailBody({ station, onBack }: { station: Station; onBack: () => void 
 
 /** One station in full, opened with the station as the route's argument. */
 export function StationPage() {
+  const tr = useTr();
   const nav = useAppNav();
   // The page shows the record it was opened with. Ionic may keep a closed page and show it
   // again, so each later entry takes the argument again and builds the blocks anew: the same

@@ -1,6 +1,6 @@
 import { CustomStyle, useWidgetStyle } from "../../management/customstyle";
 import { useScreen } from "../../management/device_info";
-import { useGlobals } from "../../management/globals";
+import { useLang, useShowAqi } from "../../management/globals";
 import { readingStatus, stationReading, unitKind } from "../../management/reading";
 import { DescriptionAqi } from "../../management/symboldata";
 import { ThaiDate } from "../../management/thaidate";
@@ -16,14 +16,15 @@ interface Props {
 
 /** A raised station card: face with value and unit, then names, date line and status. */
 export function CardFavouriteStation({ station, variant = "favourite" }: Props) {
-  const g = useGlobals();
+  const lang = useLang();
+  const showAqi = useShowAqi();
   const size = useScreen();
   const styles = useWidgetStyle();
-  const isThai = g.currentLang === "TH";
+  const isThai = lang === "TH";
   const isMap = variant === "map";
-  const reading = stationReading(station, g.showAqi);
-  const unit = unitKind(reading.valueText, g.showAqi, g.currentLang);
-  const status = readingStatus(station, reading, g.currentLang);
+  const reading = stationReading(station, showAqi);
+  const unit = unitKind(reading.valueText, showAqi, lang);
+  const status = readingStatus(station, reading, lang);
   const { date, time } = station.AQILast;
   const side = isMap ? CustomStyle.getMapInfoWindowWidth(size) : size.width * 0.35;
   const area = isThai ? station.areaTH : station.areaEN;
@@ -68,7 +69,7 @@ export function CardFavouriteStation({ station, variant = "favourite" }: Props) 
           {area}
         </p>
         <p style={isMap ? styles.summaryDate : styles.cardNote}>
-          {ThaiDate.dateTimeLine(date, time, g.currentLang)}
+          {ThaiDate.dateTimeLine(date, time, lang)}
         </p>
         {isMap && <div style={{ height: 5 }} />}
         <p style={styles.cardStatus} data-testid="fav-card-status">

@@ -1,10 +1,10 @@
 import { memo, type MouseEvent } from "react";
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
+import { useLang, useShowAqi } from "../../management/globals";
 import { useAppNav } from "../../management/navigation";
 import { readingStatus, stationReading, unitKind } from "../../management/reading";
 import { DescriptionAqi } from "../../management/symboldata";
-import { tr } from "../../management/texts";
+import { useTr } from "../../management/texts";
 import type { Station } from "../../model/stations";
 import { ReadingUnit } from "../aqi_detail";
 import { FavouriteButton } from "../station_header";
@@ -12,10 +12,12 @@ import "./card_list.css";
 
 /** One station row of the region lists: face, value and unit, area, favourite switch. */
 export const CardStationList = memo(function CardStationList({ station }: { station: Station }) {
-  const g = useGlobals();
+  const showAqi = useShowAqi();
+  const lang = useLang();
+  const tr = useTr();
   const styles = useWidgetStyle();
   const nav = useAppNav();
-  const reading = stationReading(station, g.showAqi);
+  const reading = stationReading(station, showAqi);
   const area = tr(station.areaTH ?? "", station.areaEN ?? "");
   const open = () => nav.open("/detail", station);
   // The star is a button of its own beside the row's; only a tap on the row's padding lands here.
@@ -33,7 +35,7 @@ export const CardStationList = memo(function CardStationList({ station }: { stat
         <img
           className="card-list__face"
           src={DescriptionAqi.getSymbols(reading.colorId)}
-          alt={readingStatus(station, reading, g.currentLang)}
+          alt={readingStatus(station, reading, lang)}
         />
         <span className="card-list__value">
           <span style={styles.cardValue} data-testid="row-value">
@@ -41,7 +43,7 @@ export const CardStationList = memo(function CardStationList({ station }: { stat
           </span>
           <span data-testid="row-unit">
             <ReadingUnit
-              kind={unitKind(reading.valueText, g.showAqi, g.currentLang)}
+              kind={unitKind(reading.valueText, showAqi, lang)}
               unitStyle={styles.cardUnit}
               superscriptStyle={styles.cardSuperscript}
               raise={5}

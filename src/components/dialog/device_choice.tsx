@@ -2,7 +2,7 @@ import { ArrowForwardIcon } from "../arrow_icon";
 import { AppDialog } from "./app_dialog";
 import { useWidgetStyle } from "../../management/customstyle";
 import { ReportType } from "../../management/globals";
-import { tr } from "../../management/texts";
+import { useTr } from "../../management/texts";
 import "./device_choice.css";
 
 interface Props {
@@ -28,6 +28,7 @@ const ROWS = [
 
 /** Which PM2.5 devices to show: the agency's stations or the partner sensors. */
 export function DeviceChoiceDialog({ isOpen, onClose, onChoose }: Props) {
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <AppDialog

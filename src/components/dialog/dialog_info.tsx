@@ -1,11 +1,12 @@
 import { useWidgetStyle } from "../../management/customstyle";
 import { useScreen } from "../../management/device_info";
-import { tr } from "../../management/texts";
+import { useTr } from "../../management/texts";
 import { APP_VERSION } from "../../settings";
 import "./dialog_info.css";
 
 /** The about-the-app content: logo, version and what the app is for. */
 export function DialogInfo() {
+  const tr = useTr();
   const styles = useWidgetStyle();
   const { height } = useScreen();
   return (

@@ -1,11 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  resetGlobals,
-  setGlobals,
-  toggleFavourite,
-  type ReportType,
-} from "../../management/globals";
+import { resetGlobals, toggleFavourite, type ReportType } from "../../management/globals";
+import { seedGlobals } from "../../test/seed_globals";
 import { makeStations } from "../../test/make_station";
 import { FavouriteButton } from "../station_header";
 import { FavouriteGroup } from "./fav_group";
@@ -28,7 +24,7 @@ const STATIONS = makeStations([
 ]);
 
 function show(mode: ReportType, lang: string, favList: string[]) {
-  setGlobals({
+  seedGlobals({
     currentLang: lang,
     currentReportType: mode,
     showAqi: mode === "Normal",
@@ -99,7 +95,7 @@ describe("favourites block", () => {
 
 describe("favourite star", () => {
   it("switches the station in and out at the end of the list", () => {
-    setGlobals({ currentLang: "EN", currentReportType: "Normal", favList: ["C"] });
+    seedGlobals({ currentLang: "EN", currentReportType: "Normal", favList: ["C"] });
     render(<FavouriteButton station={STATIONS.stations[0]} />);
     const star = screen.getByRole("button", { name: "Favourite" });
     expect(star).toHaveAttribute("aria-pressed", "false");
@@ -113,7 +109,7 @@ describe("favourite star", () => {
   });
 
   it("is absent in the sensor report", () => {
-    setGlobals({ currentLang: "TH", currentReportType: "Sensor", favList: [] });
+    seedGlobals({ currentLang: "TH", currentReportType: "Sensor", favList: [] });
     render(<FavouriteButton station={STATIONS.stations[0]} />);
     expect(screen.queryByRole("button", { name: "รายการโปรด" })).toBeNull();
   });

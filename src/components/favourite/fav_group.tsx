@@ -1,12 +1,13 @@
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import { useFavList } from "../../management/globals";
+import { useTr } from "../../management/texts";
 import { FavList } from "./fav_list";
 import "./favourite.css";
 
 /** The favourites block: a title, then the cards or the empty-state hint. */
 export function FavouriteGroup() {
-  const g = useGlobals();
+  const favList = useFavList();
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <section className="fav-group" data-testid="fav-group">
@@ -15,7 +16,7 @@ export function FavouriteGroup() {
           {tr("รายการโปรด", "Favourite")}
         </h2>
       </div>
-      {g.favList.length === 0 ? (
+      {favList.length === 0 ? (
         <div className="fav-group__empty" data-testid="fav-empty">
           <p style={styles.favouriteTitle}>{tr("ยังไม่มีรายการโปรด\n", "No favorites yet\n")}</p>
           <p style={styles.favouriteNote}>

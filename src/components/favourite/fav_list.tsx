@@ -1,4 +1,4 @@
-import { useGlobals } from "../../management/globals";
+import { useFavList, useLang, useStationData } from "../../management/globals";
 import { useAppNav } from "../../management/navigation";
 import { stationById } from "../../management/nearest";
 import { CardFavouriteStation } from "../card/card_favourite_station";
@@ -6,16 +6,17 @@ import "./favourite.css";
 
 /** One card per favourite, in the order they were added; a tap opens the station. */
 export function FavList() {
-  const g = useGlobals();
+  const favList = useFavList();
+  const lang = useLang();
   const nav = useAppNav();
-  const stations = g.stationData?.stations;
+  const stations = useStationData()?.stations;
   return (
     <ul className="fav-list" data-testid="fav-list">
-      {g.favList.map((id, i) => {
+      {favList.map((id, i) => {
         // An id whose station has left the data set has nothing to show.
         const station = stationById(stations, id);
         if (station === undefined) return null;
-        const name = g.currentLang === "TH" ? station.nameTH : station.nameEN;
+        const name = lang === "TH" ? station.nameTH : station.nameEN;
         return (
           <li key={`${i}-${id}`}>
             <button

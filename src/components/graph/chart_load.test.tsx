@@ -1,6 +1,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals } from "../../management/globals";
+import { resetGlobals } from "../../management/globals";
+import { seedGlobals } from "../../test/seed_globals";
 import { GraphData } from "../../model/graph_data";
 
 const POINT = GraphData.fromJson({ date: "2024-03-01 13:00:00", value: 12, movavr: 10 });
@@ -27,7 +28,7 @@ function chartCodeFailing(times: number): { attempts: () => number } {
 describe("chart code", () => {
   it("a chart whose code failed to load keeps its spinner, and the next chart loads it again", async () => {
     const load = chartCodeFailing(1);
-    setGlobals({ currentLang: "EN" });
+    seedGlobals({ currentLang: "EN" });
     const { TimeSeriesBar } = await import("./graph");
     const first = render(TimeSeriesBar.withData([POINT], "PM25"));
     await waitFor(() => expect(load.attempts()).toBe(1));
@@ -42,7 +43,7 @@ describe("chart code", () => {
 
   it("the chart code is loaded once, and a chart after it is drawn in its first render", async () => {
     const load = chartCodeFailing(0);
-    setGlobals({ currentLang: "EN" });
+    seedGlobals({ currentLang: "EN" });
     const { preloadChart, whenChartReady, TimeSeriesBar } = await import("./graph");
     preloadChart();
     preloadChart();

@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals } from "../../management/globals";
+import { resetGlobals } from "../../management/globals";
+import { seedGlobals } from "../../test/seed_globals";
 import { dateTimeText, TimeSeriesBar } from "./graph";
 
 const SCREEN = { width: 400, height: 800 };
@@ -23,7 +24,7 @@ describe("history toast", () => {
     [false, "rgb(146, 208, 80)"],
   ])("with showAqi %s the card is %s and goes after 3 s", (showAqi, background) => {
     vi.useFakeTimers();
-    setGlobals({ currentLang: "EN", showAqi });
+    seedGlobals({ currentLang: "EN", showAqi });
     act(() => TimeSeriesBar._showToast(SCREEN, "PM25", "2024-07-05 09:00:00.000", "37", "41"));
     const toast = screen.getByTestId("graph-toast");
     expect(toast).toHaveTextContent("Jul 5, 2024 09:00");
@@ -44,7 +45,7 @@ describe("history toast", () => {
 
   it("a second tap replaces the toast and shows it for 3 s again", () => {
     vi.useFakeTimers();
-    setGlobals({ currentLang: "TH", showAqi: true });
+    seedGlobals({ currentLang: "TH", showAqi: true });
     act(() => TimeSeriesBar._showToast(SCREEN, "AQI", "2024-07-05 09:00:00.000", "PM25", "80"));
     act(() => {
       vi.advanceTimersByTime(2000);

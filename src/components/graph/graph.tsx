@@ -1,8 +1,8 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from "react";
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
-import { globals, useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import { getLang, getShowAqi, useLang } from "../../management/globals";
+import { useTr } from "../../management/texts";
 import { useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
 import type { GraphData } from "../../model/graph_data";
 import { debugLog } from "../../platform/log";
@@ -102,10 +102,10 @@ function _showToast(
   value: string,
   movavr: string,
 ): void {
-  const lines = toastLines(param, dateText, value, movavr, globals.currentLang);
+  const lines = toastLines(param, dateText, value, movavr, getLang());
   const styles = widgetStyle(DeviceInfo.isTablet(screen));
   showToast(
-    <ToastCard lines={lines} screen={screen} isAqi={globals.showAqi === true} styles={styles} />,
+    <ToastCard lines={lines} screen={screen} isAqi={getShowAqi() === true} styles={styles} />,
   );
 }
 
@@ -135,7 +135,8 @@ interface ViewProps {
 
 /** The chart of a history with its unit over it and the two reading notes under it. */
 function TimeSeriesView({ points, param }: ViewProps) {
-  const { currentLang } = useGlobals();
+  const tr = useTr();
+  const currentLang = useLang();
   const screen = useScreen();
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setGlobals, type ReportType } from "../../management/globals";
+import { resetGlobals, type ReportType } from "../../management/globals";
+import { seedGlobals } from "../../test/seed_globals";
 import { WebService } from "../../management/webservice";
 import { GraphData } from "../../model/graph_data";
 import { makeStation } from "../../test/make_station";
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 function show(mode: ReportType, lang = "EN", stationID = "59t") {
-  setGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
+  seedGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
   return render(<GraphGroup station={makeStation({ stationID })} />);
 }
 

@@ -2,8 +2,8 @@ import { IonSpinner } from "@ionic/react";
 import { IonSelect, IonSelectOption } from "../ionic/select";
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { useScreen } from "../../management/device_info";
-import { useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import { useReportType, useShowAqi } from "../../management/globals";
+import { useTr } from "../../management/texts";
 import { WebService } from "../../management/webservice";
 import { useWidgetStyle } from "../../management/widgetstyle";
 import type { GraphData } from "../../model/graph_data";
@@ -96,6 +96,7 @@ function useHistory(request: Request): Area {
 }
 
 function GraphArea({ request }: { request: Request }) {
+  const tr = useTr();
   const screen = useScreen();
   const styles = useWidgetStyle();
   const area = useHistory(request);
@@ -125,6 +126,7 @@ function GraphArea({ request }: { request: Request }) {
 }
 
 function ParamSelect({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const tr = useTr();
   const { fontSize } = useWidgetStyle().bodyText;
   return (
     <div style={SELECT_BOX}>
@@ -153,7 +155,9 @@ function ParamSelect({ value, onChange }: { value: string; onChange: (v: string)
 
 /** The history block of a station: title, parameter choice in the AQI report, and the chart. */
 export function GraphGroup({ station }: { station: Station }) {
-  const { showAqi, currentReportType } = useGlobals();
+  const tr = useTr();
+  const showAqi = useShowAqi();
+  const currentReportType = useReportType();
   const styles = useWidgetStyle();
   const [selected, setSelected] = useState("AQI");
   const isAqi = showAqi === true;

@@ -13,7 +13,7 @@ import zoomPlugin from "chartjs-plugin-zoom";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { getDateFnsLocale, getDateLocale, setDateLocale } from "../../management/dateformat";
 import { DeviceInfo } from "../../management/device_info";
-import { tr } from "../../management/texts";
+import { useTr } from "../../management/texts";
 import { allDatasets, chartConfig, firstDrawnPoint } from "./chart_config";
 import { MARK_PAINTED } from "./marks";
 import type { ChartSeries } from "./series";
@@ -91,6 +91,7 @@ function drawChart(
 
 /** The canvas of one history; a new series list draws a new chart. */
 export function SeriesChart({ series, onSelect }: Props) {
+  const tr = useTr();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const onSelectRef = useRef(onSelect);
   useEffect(() => {

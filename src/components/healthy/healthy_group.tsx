@@ -1,6 +1,6 @@
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import {} from "../../management/globals";
+import { useTr } from "../../management/texts";
 import type { Station } from "../../model/stations";
 import { SeparateSection } from "../separateSection";
 import { HealthySuggestion } from "./healthy_suggestion";
@@ -8,7 +8,7 @@ import "./healthy.css";
 
 /** The titled health advice block. */
 export function HealthyGroup({ station }: { station: Station }) {
-  useGlobals();
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <section className="healthy-group" data-testid="healthy-group">

@@ -1,13 +1,13 @@
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import {} from "../../management/globals";
+import { useTr } from "../../management/texts";
 import type { Station } from "../../model/stations";
 import { ParamWidget } from "./param_widget";
 import "./parameter.css";
 
 /** The titled block of pollutant tiles. */
 export function ParamGroup({ station }: { station: Station }) {
-  useGlobals();
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <section className="param-group" data-testid="param-group">

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { descriptionENParamtemer, descriptionTHParamtemer } from "../../management/descriptions";
 import { DeviceInfo, useScreen } from "../../management/device_info";
-import { useGlobals } from "../../management/globals";
+import { useLang } from "../../management/globals";
 import { COLORS, DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
 import { isNoDataValue } from "../../model/levels";
 import { SECONDARY_TEXT } from "../../management/widgetstyle";
@@ -38,10 +38,10 @@ export function tileValueLook(value: string | undefined, levelId: string): CSSPr
 /** One pollutant tile: name, latest value in its level colour, unit; a tap explains it. */
 export function ParamTable(props: ParamTableProps) {
   const { label, subIndex, value, unit, levelId, paramKey } = props;
-  const g = useGlobals();
+  const lang = useLang();
   const isTablet = DeviceInfo.isTablet(useScreen());
   const [isOpen, setOpen] = useState(false);
-  const table = g.currentLang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
+  const table = lang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
   const isMeasured = subIndex !== "-999";
   const shown = value === "-1" ? "-" : (value ?? "");
   return (

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetGlobals, setGlobals, type ReportType } from "../../management/globals";
+import { resetGlobals, type ReportType } from "../../management/globals";
+import { seedGlobals } from "../../test/seed_globals";
 import { Station } from "../../model/stations";
 import { stationJson } from "../../test/make_station";
 import { ParamWidget } from "./param_widget";
@@ -11,7 +12,7 @@ function stationWith(pm25: { aqi: string; value: string; color_id: string }): St
 }
 
 function show(station: Station, mode: ReportType = "Normal", lang = "EN") {
-  setGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
+  seedGlobals({ currentLang: lang, currentReportType: mode, showAqi: mode === "Normal" });
   return render(<ParamWidget station={station} />);
 }
 

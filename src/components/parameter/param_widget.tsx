@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ReportType, useGlobals } from "../../management/globals";
+import { ReportType, useReportType } from "../../management/globals";
 import type { PollutantKey, Station } from "../../model/stations";
 import { ParamTable } from "./param_table";
 import "./parameter.css";
@@ -73,8 +73,8 @@ export const PARAM_TILES: readonly Tile[] = [
 
 /** The grid of pollutant tiles; only the overall report has them. */
 export function ParamWidget({ station }: { station: Station }) {
-  const g = useGlobals();
-  if (g.currentReportType !== ReportType.Normal) return null;
+  const mode = useReportType();
+  if (mode !== ReportType.Normal) return null;
   return (
     <div className="param-grid" data-testid="param-widget">
       {PARAM_TILES.map((tile) => {

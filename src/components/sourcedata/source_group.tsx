@@ -1,6 +1,6 @@
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
-import { tr } from "../../management/texts";
+import {} from "../../management/globals";
+import { useTr } from "../../management/texts";
 import type { Station } from "../../model/stations";
 import { SeparateSection } from "../separateSection";
 import { StationSource } from "./station_source";
@@ -8,7 +8,7 @@ import "./sourcedata.css";
 
 /** The titled block naming the station and its network. */
 export function SourceGroup({ station }: { station: Station }) {
-  useGlobals();
+  const tr = useTr();
   const styles = useWidgetStyle();
   return (
     <section className="source-group" data-testid="source-group">

@@ -1,15 +1,15 @@
 import { useWidgetStyle } from "../../management/customstyle";
-import { useGlobals } from "../../management/globals";
+import { useLang } from "../../management/globals";
 import type { Station } from "../../model/stations";
 import { sourceOf } from "./source_data";
 import "./sourcedata.css";
 
 /** The station's name with the network that runs it and that network's logo. */
 export function StationSource({ station }: { station: Station }) {
-  const g = useGlobals();
+  const lang = useLang();
   const styles = useWidgetStyle();
-  const source = sourceOf(station.stationType, g.currentLang);
-  const name = g.currentLang === "TH" ? station.nameTH : station.nameEN;
+  const source = sourceOf(station.stationType, lang);
+  const name = lang === "TH" ? station.nameTH : station.nameEN;
   return (
     <div className="station-source" data-testid="station-source">
       <span className="station-source__logo">
