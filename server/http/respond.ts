@@ -1,6 +1,8 @@
-// Response helpers: every answer carries its content type, its length and the security headers.
+// Response helpers: every answer carries its content type, its length and the security headers;
+// text is compressed when the client accepts it.
 
 import { STATUS_CODES, type ServerResponse } from "node:http";
+import { compressed, isCompressible, MIN_COMPRESSED_BYTES, negotiate } from "./compress";
 import { SECURITY_HEADERS } from "./security";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
@@ -16,13 +18,22 @@ export function sendBody(
   headers: Headers = {},
 ): void {
   if (res.headersSent || res.destroyed) return;
+  const textual = isCompressible(type);
+  const encoding =
+    textual && Buffer.byteLength(body) >= MIN_COMPRESSED_BYTES
+      ? negotiate(res.req?.headers["accept-encoding"])
+      : null;
+  const payload = encoding ? compressed(Buffer.from(body), encoding) : body;
   res.writeHead(status, {
     "Content-Type": type,
-    "Content-Length": String(Buffer.byteLength(body)),
+    "Content-Length": String(Buffer.byteLength(payload)),
+    ...(encoding ? { "Content-Encoding": encoding } : {}),
+    // A cache must keep the coded and the plain answer apart.
+    ...(textual ? { Vary: "Accept-Encoding" } : {}),
     ...SECURITY_HEADERS,
     ...headers,
   });
-  res.end(body);
+  res.end(payload);
 }
 
 export function sendJson(
