@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from "react";
 import { getScreenSize, type ScreenSize } from "../platform/screen";
 import { DeviceInfo } from "./device_info";
 
-export { WidgetStyle, widgetStyle, useWidgetStyle, FONT_FAMILY } from "./widgetstyle";
+export { widgetStyle, useWidgetStyle, FONT_FAMILY } from "./widgetstyle";
 export type { WidgetStyleName, WidgetStyles } from "./widgetstyle";
 
 const pick = (isTablet: boolean, phone: number, tablet: number): number =>

@@ -17,21 +17,19 @@ describe("per-pollutant scales", () => {
 
   // First and last integer of levels 1 to 5, as the caller's rounded values arrive.
   it.each([
-    ["AQI", "0-25 26-50 51-100 101-200 201-999", D.getAQIColor],
-    ["PM25", "0-15 16-25 26-37 38-75 76-999", D.getPM25NewStandardColor],
-    ["PM10", "0-50 51-80 81-120 121-180 181-999", D.getPM10Color],
-    ["O3", "0-35 36-50 51-70 71-120 121-999", D.getO3Color],
-    ["CO", "0-4 5-6 7-9 10-30 31-99", D.getCOColor],
-    ["NO2", "0-60 61-106 107-170 171-340 341-999", D.getNO2Color],
-    ["SO2", "0-100 101-200 201-300 301-400 401-999", D.getSO2Color],
-  ] as const)("%s levels run %s", (param, ranges, scale) => {
+    ["AQI", "0-25 26-50 51-100 101-200 201-999"],
+    ["PM25", "0-15 16-25 26-37 38-75 76-999"],
+    ["PM10", "0-50 51-80 81-120 121-180 181-999"],
+    ["O3", "0-35 36-50 51-70 71-120 121-999"],
+    ["CO", "0-4 5-6 7-9 10-30 31-99"],
+    ["NO2", "0-60 61-106 107-170 171-340 341-999"],
+    ["SO2", "0-100 101-200 201-300 301-400 401-999"],
+  ] as const)("%s levels run %s", (param, ranges) => {
     ranges.split(" ").forEach((range, level) => {
       for (const value of range.split("-").map(Number)) {
-        expect(scale(value), `${param} ${value}`).toBe(LEVEL_COLOURS[level]);
         expect(D.getGraphColorVal(value, param), `graph ${value}`).toBe(LEVEL_COLOURS[level]);
       }
     });
-    expect(scale(-1)).toBe(GREY);
     expect(D.getGraphColorVal(-1, param)).toBe(GREY);
   });
 

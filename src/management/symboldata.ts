@@ -79,33 +79,4 @@ export class DescriptionAqi {
     const name = GRAPH_PARAMS.find((p) => p === param);
     return name === undefined ? NO_DATA_GREY : scaleColor(SCALES[name], value);
   }
-
-  static getAQIColor(value: number): string {
-    return scaleColor(SCALES.AQI, value);
-  }
-
-  /** PM2.5 on the standard in force since 1 June 2023 (24-hour limit 37.5 μg/m³). */
-  static getPM25NewStandardColor(value: number): string {
-    return scaleColor(SCALES.PM25, value);
-  }
-
-  static getPM10Color(value: number): string {
-    return scaleColor(SCALES.PM10, value);
-  }
-
-  static getO3Color(value: number): string {
-    return scaleColor(SCALES.O3, value);
-  }
-
-  static getCOColor(value: number): string {
-    return scaleColor(SCALES.CO, value);
-  }
-
-  static getNO2Color(value: number): string {
-    return scaleColor(SCALES.NO2, value);
-  }
-
-  static getSO2Color(value: number): string {
-    return scaleColor(SCALES.SO2, value);
-  }
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { DeviceInfo, useIsTablet } from "./device_info";
+import { useIsTablet } from "./device_info";
 import { COLORS } from "./symboldata";
 
 export const FONT_FAMILY = '"RSU", "Sarabun", sans-serif';
@@ -100,10 +100,3 @@ export function widgetStyle(isTablet: boolean): WidgetStyles {
 export function useWidgetStyle(): WidgetStyles {
   return widgetStyle(useIsTablet());
 }
-
-/** The named text styles: `WidgetStyle.of(isTablet)`, or `current()` outside components. */
-export const WidgetStyle = {
-  of: widgetStyle,
-  /** The styles of the device class at the moment of the call. */
-  current: (): WidgetStyles => widgetStyle(DeviceInfo.isTablet()),
-};

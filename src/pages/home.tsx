@@ -11,7 +11,6 @@ import { setDateLocale } from "../management/dateformat";
 import { useAfterFirstFrame } from "../management/first_frame";
 import { useScreen } from "../management/device_info";
 import { ReportType, useLang, useReportType, useShowAqi } from "../management/globals";
-import type { LatLng } from "../management/nearest";
 import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { captureFileName, captureToPng, CAPTURE_SKIP_ATTRIBUTE } from "../platform/capture";
@@ -37,7 +36,6 @@ function useNearestStation() {
     () => peekEarlySearch() ?? new EarlySearch(Date.now(), location, debugLog),
   );
   const [station, setStation] = useState<Station | undefined>(() => first.result);
-  const [, setPosition] = useState<LatLng | undefined>(undefined);
   // Only the latest search may show its answer; 0 means the page is gone.
   const generation = useRef(1);
 
@@ -47,7 +45,7 @@ function useNearestStation() {
     getNearestStation({
       location,
       notify: (m) => isMine() && notify(m),
-      onPosition: (p) => isMine() && setPosition(p),
+      onPosition: () => undefined,
       log: debugLog,
     })
       .then((s) => isMine() && setStation(s))

@@ -99,9 +99,4 @@ export const files = {
     });
     await renameNative(temporaryOf(name), name);
   },
-
-  async documentsPath(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ path: "", directory: DOCS });
-    return uri;
-  },
 };

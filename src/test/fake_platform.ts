@@ -12,7 +12,6 @@ export const fakeFilesApi = {
   prepare: () => undefined,
   readText: async (name: string) => fakeFiles.get(name) ?? null,
   writeText: async (name: string, text: string) => void fakeFiles.set(name, text),
-  documentsPath: async () => "/docs",
 };
 
 export function resetFakes(): void {
