@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoutes } from "./routes";
 import { startPlatform } from "./platform/startup";
+import { startNotifications } from "./management/notifopen";
 import { startPush } from "./platform/push";
 
 import "@ionic/react/css/core.css";
@@ -36,5 +37,6 @@ export function renderApp(root: HTMLElement, startupSettled: Promise<unknown>): 
     </StrictMode>,
   );
   startPlatform(startupSettled);
+  startNotifications();
   startPush();
 }

@@ -1,8 +1,8 @@
 import { IonRouterOutlet } from "@ionic/react";
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
-import { Navigate, Route } from "react-router-dom";
+import { Navigate, Route, useLocation } from "react-router-dom";
 import { warmDateFormat } from "./management/dateformat";
-import { getStationData } from "./management/globals";
+import { canShowPage, rememberColdStart } from "./management/navigation";
 import { LandingPage } from "./pages/landing";
 
 type LazyPage = ComponentType & { preload: () => void };
@@ -36,9 +36,19 @@ const NotificationPage = lazyPage(() => import("./pages/notificationlist"), "Not
 const ChatPage = lazyPage(() => import("./pages/chat"), "ChatPage");
 const ForecastView = lazyPage(() => import("./pages/forecast"), "ForecastView");
 
-/** Every page but "/" needs the start-up load; a cold start elsewhere goes through "/" first. */
-function Loaded({ children }: { children: ReactNode }) {
-  if (getStationData() === undefined) return <Navigate to="/" replace />;
+/**
+ * A cold start anywhere but "/" (a reload, a link, a relaunch) goes through the start-up page's
+ * whole flow; the address is kept, so the page it named opens once the mode is chosen.
+ */
+function ColdStart() {
+  const { pathname, search } = useLocation();
+  useEffect(() => rememberColdStart(pathname + search), [pathname, search]);
+  return <Navigate to="/" replace />;
+}
+
+/** No page is drawn before the start-up flow has run, nor in a mode the user did not choose. */
+function Loaded({ path, children }: { path: string; children: ReactNode }) {
+  if (!canShowPage(path)) return <ColdStart />;
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
@@ -82,13 +92,13 @@ export function AppRoutes() {
           key={path}
           path={path}
           element={
-            <Loaded>
+            <Loaded path={path}>
               <Page />
             </Loaded>
           }
         />
       ))}
-      <Route path="*" element={<Navigate to="/" replace />} />
+      <Route path="*" element={<ColdStart />} />
     </IonRouterOutlet>
   );
 }

@@ -1,21 +1,11 @@
-import { useIonRouter } from "@ionic/react";
-import { useCallback, useMemo } from "react";
-
-// Route arguments (a Station for "/detail", a ForecastRegion for "/forecast", …) are objects
-// that live only as long as the process, so they are handed over in memory, keyed by route.
-const routeArgs = new Map<string, unknown>();
-
-export function setRouteArg(path: string, arg: unknown): void {
-  routeArgs.set(path, arg);
-}
-
-export function getRouteArg(path: string): unknown {
-  return routeArgs.get(path);
-}
+import { useIonRouter, useIonViewDidEnter } from "@ionic/react";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { coldStartPage, findStationIn } from "./deeplink";
+import { getDataSets, getReportType, ReportType } from "./globals";
 
 export interface AppNav {
-  /** Opens a page on top, with an optional argument. */
-  open(path: string, arg?: unknown): void;
+  /** Opens a page on top; the address carries whatever the page needs. */
+  open(path: string): void;
   /** Opens a page and removes every route below it. */
   openRoot(path: string): void;
   back(): void;
@@ -24,15 +14,83 @@ export interface AppNav {
 
 export function useAppNav(): AppNav {
   const router = useIonRouter();
-  const open = useCallback(
-    (path: string, arg?: unknown) => {
-      setRouteArg(path, arg);
-      router.push(path, "forward", "push");
-    },
-    [router],
-  );
+  const open = useCallback((path: string) => router.push(path, "forward", "push"), [router]);
   const openRoot = useCallback((path: string) => router.navigateRoot(path), [router]);
   const back = useCallback(() => router.goBack(), [router]);
   const canGoBack = useCallback(() => router.canGoBack(), [router]);
   return useMemo(() => ({ open, openRoot, back, canGoBack }), [open, openRoot, back, canGoBack]);
+}
+
+/**
+ * The query of the route at `path`, as it was when that route was last the current one. The
+ * router keeps a page alive below (or while leaving for) another, which must go on showing what
+ * it was opened with meanwhile.
+ */
+export function useRouteQuery(path: string): URLSearchParams | undefined {
+  const { routeInfo } = useIonRouter();
+  const [search, setSearch] = useState<string | undefined>(
+    routeInfo.pathname === path ? (routeInfo.search ?? "") : undefined,
+  );
+  const current = routeInfo.pathname === path ? (routeInfo.search ?? "") : undefined;
+  if (current !== undefined && current !== search) setSearch(current);
+  return useMemo(() => (search === undefined ? undefined : new URLSearchParams(search)), [search]);
+}
+
+let isStartupDone = false;
+
+/** The start-up page has loaded the lists and handed over; later pages may be drawn. */
+export function markStartupDone(): void {
+  isStartupDone = true;
+}
+
+/** Whether a page at `path` may be drawn, or a cold start must go through the start-up page. */
+export function canShowPage(path: string): boolean {
+  if (!isStartupDone) return false;
+  // The onboarding and the mode page come before the choice; everything else is drawn in it.
+  return path === "/onBoarding" || path === "/choice" || getReportType() !== undefined;
+}
+
+// The one page waiting to open over the main screen: the address of a cold start, or a page
+// asked for (a tapped notification) while the main screen was not up.
+let pageOverMain: string | undefined;
+const overMainListeners = new Set<() => void>();
+
+/** Keeps the address a cold start came in on, unless a page was asked for already. */
+export function rememberColdStart(address: string): void {
+  pageOverMain ??= address;
+}
+
+/** Opens `path` over the main screen: now when it is up, else once it is. The latest ask wins. */
+export function openOverMain(path: string): void {
+  pageOverMain = path;
+  for (const listener of overMainListeners) listener();
+}
+
+/** A station by id: the mode's set first, then the other one (favourites are agency stations). */
+export function stationById(stationID: string) {
+  const { stationData, sensorData } = getDataSets();
+  const sets =
+    getReportType() === ReportType.Sensor ? [sensorData, stationData] : [stationData, sensorData];
+  return findStationIn(sets, stationID);
+}
+
+/** For the main screen: opens the waiting page once the screen has been shown. */
+export function usePagesOverMain(): void {
+  const nav = useAppNav();
+  const [isShown, setShown] = useState(false);
+  useIonViewDidEnter(() => setShown(true));
+  useEffect(() => {
+    if (!isShown) return;
+    const openWaiting = () => {
+      const address = pageOverMain;
+      pageOverMain = undefined;
+      const page = address === undefined ? undefined : coldStartPage(address, stationById);
+      if (page !== undefined) nav.open(page);
+    };
+    openWaiting();
+    overMainListeners.add(openWaiting);
+    return () => {
+      overMainListeners.delete(openWaiting);
+    };
+  }, [isShown, nav]);
 }

@@ -9,11 +9,11 @@ import {
 import { IonIcon } from "../components/ionic/icon";
 import { arrowBack } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import { useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
-import { getRouteArg, useAppNav } from "../management/navigation";
+import { useAppNav, useRouteQuery } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import { useTr } from "../management/texts";
 import { ForecastRegion, isForecastRegion } from "../model/books";
@@ -50,11 +50,6 @@ export function forecastDocument(url: string, alt: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>${style}</style></head><body><img src="${escapeAttribute(url)}" alt="${escapeAttribute(alt)}"></body></html>`;
 }
 
-const routeRegion = (): ForecastRegion | undefined => {
-  const arg = getRouteArg("/forecast");
-  return isForecastRegion(arg) ? arg : undefined;
-};
-
 function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
   const mode = useReportType();
   const tr = useTr();
@@ -80,7 +75,9 @@ function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
 /** One visit: the region it was opened with, its image loaded anew. */
 function ForecastBody({ onBack }: { onBack: () => void }) {
   const tr = useTr();
-  const [region] = useState(routeRegion);
+  const query = useRouteQuery("/forecast");
+  const asked = query?.get("region");
+  const region: ForecastRegion | undefined = isForecastRegion(asked) ? asked : undefined;
   useEffect(() => {
     if (region === undefined) onBack();
   }, [region, onBack]);
@@ -111,9 +108,13 @@ export function ForecastView() {
   const nav = useAppNav();
   const { visit } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());
+  const onBack = useCallback(() => {
+    if (nav.canGoBack()) nav.back();
+    else nav.openRoot("/main");
+  }, [nav]);
   return (
     <IonPage data-testid="forecast-page">
-      <ForecastBody key={visit} onBack={() => nav.back()} />
+      <ForecastBody key={visit} onBack={onBack} />
     </IonPage>
   );
 }

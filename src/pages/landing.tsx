@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { AppDialog } from "../components/dialog/app_dialog";
 import { useEffect, useRef, useState } from "react";
-import { useAppNav } from "../management/navigation";
+import { markStartupDone, useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { beginStartupLoad, startupLoadSettledAt } from "../management/setupstorage";
 import { lockPortrait, styleSystemBars } from "../platform/orientation";
@@ -32,7 +32,10 @@ export function LandingPage() {
   useEffect(() => {
     alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const routeOn = () => nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+    const routeOn = () => {
+      markStartupDone();
+      nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+    };
     beginStartupLoad()
       .then((load) => {
         if (!alive.current || !load.ok) return;
@@ -58,6 +61,7 @@ export function LandingPage() {
   const acknowledge = () => {
     void Prefs.setNotifNewStandard();
     setNoticeOpen(false);
+    markStartupDone();
     nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
   };
 

@@ -6,15 +6,14 @@ import { Regions } from "../model/regions";
 import { makeStations } from "../test/make_station";
 import { ListPage } from "./list";
 
-const opened: Array<[string, unknown]> = [];
+const opened: string[] = [];
 vi.mock("../management/navigation", () => ({
   useAppNav: () => ({
-    open: (path: string, arg?: unknown) => opened.push([path, arg]),
+    open: (path: string) => opened.push(path),
     openRoot: () => undefined,
     back: () => undefined,
     canGoBack: () => true,
   }),
-  getRouteArg: () => undefined,
 }));
 
 const region = (nameTH: string, nameEN: string, list: string) => ({ nameTH, nameEN, list });
@@ -104,7 +103,7 @@ describe("region list", () => {
     expect(star).toHaveAttribute("aria-pressed", "true");
     expect(opened).toEqual([]);
     fireEvent.click(within(row).getByText("Yan Nawa"));
-    expect(opened).toEqual([["/detail", STATIONS.stations[1]]]);
+    expect(opened).toEqual(["/detail?id=02t"]);
   });
 
   it("has no favourite switches in the sensor report", () => {

@@ -26,14 +26,13 @@ import {
   getReportType,
   ReportType,
   setFavList,
-  setLanguage,
-  toLang,
   useLang,
   useReportType,
   useShowAqi,
 } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
-import { useAppNav } from "../management/navigation";
+import { forecastPath, stationPath } from "../management/deeplink";
+import { useAppNav, usePagesOverMain } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { tr, useTr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
@@ -255,8 +254,11 @@ export function MainScreen() {
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [isMenuBuilt, setMenuBuilt] = useState(false);
   const [pageIndex, setPageIndex] = useState(() => (getReportType() === ReportType.Sensor ? 1 : 0));
-  const [openDialog, searchDialog] = useSearchDialog((station) => nav.open("/detail", station));
+  const [openDialog, searchDialog] = useSearchDialog((station) =>
+    nav.open(stationPath(station.stationID)),
+  );
   useDoubleBackToExit();
+  usePagesOverMain();
 
   useEffect(() => {
     void lockPortrait();
@@ -272,14 +274,9 @@ export function MainScreen() {
     };
   }, []);
 
-  // Settings hand back the language when they close; none leaves it as it was.
-  const _settingData = () =>
-    nav.open("/setting", {
-      onClose: (lang: string | undefined) => {
-        if (lang !== undefined) setLanguage(toLang(lang));
-      },
-    });
-  const _viewForecastImage = (region: ForecastRegion) => nav.open("/forecast", region);
+  // The settings page sets the language in the store as it is chosen; this screen follows it.
+  const _settingData = () => nav.open("/setting");
+  const _viewForecastImage = (region: ForecastRegion) => nav.open(forecastPath(region));
   const actions: MenuActions = {
     showPage: setPageIndex,
     openSettings: _settingData,

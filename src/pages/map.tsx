@@ -9,6 +9,7 @@ import { DeviceInfo, useScreen } from "../management/device_info";
 import { MarkerFunction } from "../management/drawmarker";
 import { getReportType, ReportType, useLang } from "../management/globals";
 import { useAppNav } from "../management/navigation";
+import { stationPath } from "../management/deeplink";
 import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
@@ -125,7 +126,7 @@ export function MapPage() {
       {card.isShown && station !== undefined && (
         <MapCard
           station={station}
-          onOpen={() => nav.open("/detail", station)}
+          onOpen={() => nav.open(stationPath(station.stationID))}
           onClose={() => setCard({ station, isShown: false })}
         />
       )}

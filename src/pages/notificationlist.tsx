@@ -1,9 +1,8 @@
 import { IonContent, IonPage, IonSpinner, useIonViewDidEnter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
-import {} from "../management/globals";
-import { getRouteArg, setRouteArg, useAppNav } from "../management/navigation";
+import { useAppNav } from "../management/navigation";
 import {
   closingNotifText,
   notifBody,
@@ -13,37 +12,27 @@ import {
 } from "../management/notiflist";
 import { usePageVisit } from "../management/pagevisit";
 import { useTr } from "../management/texts";
-import { isJsonObject, type JsonObject } from "../model/json";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import "./notificationlist.css";
 
-const ROUTE = "/notif";
-
-/** The tapped notification the page was opened with, if any; it joins the list once. */
-function routeItem(): JsonObject | undefined {
-  const arg = getRouteArg(ROUTE);
-  return isJsonObject(arg) ? arg : undefined;
-}
-
-/** The stored list, then the route's item. */
+/** The stored list. A tapped notification was stored before the page opened, so it is in it. */
 function NotifList() {
   const tr = useTr();
   const styles = useWidgetStyle();
-  const [added] = useState(routeItem);
   const [items, setItems] = useState<readonly unknown[] | undefined>(undefined);
 
   useEffect(() => {
     let isAlive = true;
     readNotifList()
       .then((list) => {
-        if (isAlive) setItems(added === undefined ? list.items : [...list.items, added]);
+        if (isAlive) setItems(list.items);
       })
       .catch((error: unknown) => debugLog("error => ", error));
     return () => {
       isAlive = false;
     };
-  }, [added]);
+  }, []);
 
   if (items === undefined)
     return (
@@ -69,17 +58,9 @@ function NotifList() {
 export function NotificationPage() {
   const tr = useTr();
   const nav = useAppNav();
-  const added = useRef<JsonObject | undefined>(undefined);
   // Written back from what is stored at closing time, so items that arrived meanwhile stay.
   const { visit, close } = usePageVisit({
-    onOpen: () => {
-      added.current = routeItem();
-    },
-    onClose: () => {
-      const item = added.current;
-      setRouteArg(ROUTE, undefined);
-      void updateNotifList((text) => closingNotifText(text, item));
-    },
+    onClose: () => void updateNotifList((text) => closingNotifText(text, undefined)),
   });
   useIonViewDidEnter(() => void lockPortrait());
 

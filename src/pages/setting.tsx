@@ -9,8 +9,8 @@ import { IonToggle } from "../components/ionic/toggle";
 import { WhiteBar } from "../components/white_bar";
 import { useWidgetStyle } from "../management/customstyle";
 import { useScreen } from "../management/device_info";
-import { getLang, setLanguage, useLang } from "../management/globals";
-import { getRouteArg, useAppNav } from "../management/navigation";
+import { setLanguage, useLang } from "../management/globals";
+import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import {
   flipNotifSwitch,
@@ -26,17 +26,6 @@ import { useSearchDialog } from "./search";
 import "./setting.css";
 
 const ICONS = "assets/images/icon/";
-
-/** The opener's callback for the language code, when the page was opened with one. */
-function closeCallback(arg: unknown): ((lang: string | undefined) => void) | undefined {
-  if (typeof arg !== "object" || arg === null || !("onClose" in arg)) return undefined;
-  const onClose: unknown = arg.onClose;
-  if (typeof onClose !== "function") return undefined;
-  const call = onClose as (lang: string | undefined) => void;
-  return (lang) => {
-    call(lang);
-  };
-}
 
 const Arrow = () => <IonIcon className="setting-arrow" icon={chevronForward} aria-hidden="true" />;
 const Gap = ({ height }: { height: number }) => <div style={{ height }} aria-hidden="true" />;
@@ -256,14 +245,8 @@ function SettingBody() {
 export function SettingPage() {
   const tr = useTr();
   const nav = useAppNav();
-  const onCloseArg = useRef<((lang: string | undefined) => void) | undefined>(undefined);
-  // The opener learns the language when the page closes, whichever way it closes.
-  const { visit, close } = usePageVisit({
-    onOpen: () => {
-      onCloseArg.current = closeCallback(getRouteArg("/setting"));
-    },
-    onClose: () => onCloseArg.current?.(getLang()),
-  });
+  // The language is set in the store as it is chosen, so the main screen relabels at once.
+  const { visit, close } = usePageVisit();
   useIonViewDidEnter(() => void lockPortrait());
   const closeSetting = () => {
     close();

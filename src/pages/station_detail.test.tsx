@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, setFavList, type ReportType } from "../management/globals";
+import { getStationData, resetGlobals, setFavList, type ReportType } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
 import { Prefs } from "../management/shareprefs";
-import { makeStation, type StationOverrides } from "../test/make_station";
+import { makeStation, makeStations, type StationOverrides } from "../test/make_station";
 import { hasDetailReading, StationPage } from "./station_detail";
 
-const nav = vi.hoisted((): { arg: unknown; calls: string[] } => ({ arg: undefined, calls: [] }));
+const nav = vi.hoisted((): { query: string; calls: string[] } => ({ query: "", calls: [] }));
 vi.mock("../management/navigation", () => ({
   useAppNav: () => ({
     open: (path: string) => nav.calls.push(`open ${path}`),
@@ -14,7 +14,8 @@ vi.mock("../management/navigation", () => ({
     back: () => nav.calls.push("back"),
     canGoBack: () => true,
   }),
-  getRouteArg: () => nav.arg,
+  useRouteQuery: () => new URLSearchParams(nav.query),
+  stationById: (id: string) => getStationData()?.stations.find((s) => s.stationID === id),
 }));
 // The chart needs a real browser; the page only has to place the block.
 vi.mock("../components/graph/graph_group", () => ({
@@ -60,9 +61,12 @@ afterEach(() => {
   resetGlobals();
 });
 
-function open(mode: ReportType, station: unknown, favList: string[] = []) {
+/** Opens the page on a station of the loaded set; none opens it on an id the set lacks. */
+function open(mode: ReportType, station: StationOverrides | undefined, favList: string[] = []) {
+  const stationData = makeStations(station === undefined ? [] : [station]);
   seedGlobals({ currentLang: "EN", currentReportType: mode, showAqi: mode === "Normal", favList });
-  nav.arg = station;
+  seedGlobals({ stationData });
+  nav.query = `id=${station?.stationID ?? "01t"}`;
   return render(<StationPage />);
 }
 
@@ -79,7 +83,7 @@ describe("station page", () => {
     ["PM25", { pm25Aqi: "-999" }, ["source-group"]],
     ["Sensor", { aqiColor: "-1" }, ["source-group"]],
   ])("%s report, %j: shows %j", (mode, overrides, expected) => {
-    open(mode, makeStation(overrides));
+    open(mode, overrides);
     expect(blocks()).toEqual(expected);
     expect(screen.getByTestId("detail-legend")).toHaveAttribute(
       "src",
@@ -88,7 +92,7 @@ describe("station page", () => {
   });
 
   it("writes the favourites when the arrow closes it and when it goes away otherwise", () => {
-    const view = open("Normal", makeStation({ stationID: "07t" }), ["01t"]);
+    const view = open("Normal", { stationID: "07t" }, ["01t"]);
     fireEvent.click(screen.getByRole("button", { name: "Favourite" }));
     fireEvent.click(screen.getByTestId("detail-back"));
     expect(nav.calls).toEqual(["back"]);
@@ -101,14 +105,14 @@ describe("station page", () => {
   });
 
   it("writes the favourites on close in the sensor report, which has no star", () => {
-    const view = open("Sensor", makeStation(), ["01t"]);
+    const view = open("Sensor", {}, ["01t"]);
     expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull();
     view.unmount();
     expect(written.at(-1)).toEqual(["01t"]);
   });
 
-  it("goes to the start page when it has no station", () => {
-    open("Normal", { stationID: "59t", AQILast: {} });
-    expect(nav.calls).toEqual(["root /"]);
+  it("goes back when the id in its address is no longer in the data set", () => {
+    open("Normal", undefined);
+    expect(nav.calls).toEqual(["back"]);
   });
 });

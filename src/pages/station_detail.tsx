@@ -14,8 +14,8 @@ import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamWidget } from "../components/parameter/param_widget";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
-import { getFavList, useShowAqi } from "../management/globals";
-import { getRouteArg, useAppNav } from "../management/navigation";
+import { getFavList, useModeStations, useShowAqi, useStationData } from "../management/globals";
+import { stationById, useAppNav, useRouteQuery } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
 import { useTr } from "../management/texts";
 import { isNoDataValue } from "../model/levels";
@@ -94,28 +94,33 @@ function DetailBody({ station, onBack }: { station: Station; onBack: () => void 
   );
 }
 
-/** One station in full, opened with the station as the route's argument. */
+/** One station in full, found in the loaded data by the id in its address. */
 export function StationPage() {
   const tr = useTr();
   const nav = useAppNav();
-  // The page shows the record it was opened with. Ionic may keep a closed page and show it
-  // again, so each later entry takes the argument again and builds the blocks anew: the same
-  // station opened again asks again for what failed the last time (its history).
-  const [shown, setShown] = useState(() => ({ arg: getRouteArg("/detail"), visit: 0 }));
+  // Read through the store, so a refresh that replaces the data sets shows the new record.
+  useModeStations();
+  useStationData();
+  const query = useRouteQuery("/detail");
+  const id = query?.get("id") ?? undefined;
+  const station = id === undefined ? undefined : stationById(id);
+  // Ionic may keep a closed page and show it again, so each later entry builds the blocks anew:
+  // the same station opened again asks again for what failed the last time (its history).
+  const [visit, setVisit] = useState(0);
   const hasEntered = useRef(false);
-  const station = shown.arg instanceof Station ? shown.arg : undefined;
-
   useIonViewWillEnter(() => {
-    const arg = getRouteArg("/detail");
-    const isFirst = !hasEntered.current;
+    if (hasEntered.current) setVisit((was) => was + 1);
     hasEntered.current = true;
-    setShown((was) => (isFirst && was.arg === arg ? was : { arg, visit: was.visit + 1 }));
   });
   useIonViewDidEnter(() => void lockPortrait());
 
+  // An id no longer in the data set: back to where the user was, or the main screen.
+  const isMissing = query !== undefined && station === undefined;
   useEffect(() => {
-    if (station === undefined) nav.openRoot("/");
-  }, [station, nav]);
+    if (!isMissing) return;
+    if (nav.canGoBack()) nav.back();
+    else nav.openRoot("/main");
+  }, [isMissing, nav]);
 
   // However the page goes (its arrow, the system or browser back, removal), the favourites
   // are saved.
@@ -131,7 +136,7 @@ export function StationPage() {
   return (
     <IonPage>
       {/* A new station starts on a fresh column, scrolled to the top. */}
-      <IonContent key={shown.visit} className="detail-content">
+      <IonContent key={visit} className="detail-content">
         {station === undefined ? (
           <div className="centered-spinner">
             <IonSpinner aria-label={tr("กำลังโหลด", "Loading")} />

@@ -11,19 +11,19 @@ vi.mock("@capacitor/push-notifications", () => ({
     register,
   },
 }));
-const store = new Map<string, string>();
-vi.mock("./preferences", () => ({
-  preferences: {
-    get: async (key: string) => store.get(key) ?? null,
-    set: async (key: string, value: string) => void store.set(key, value),
-  },
-}));
 
-const { onNotificationOpened, startPush } = await import("./push");
+const { MAX_PENDING_EVENTS, onPushEvent, startPush } = await import("./push");
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fire = (name: string, event: unknown) => handlers.get(name)?.(event);
-const stored = () => JSON.parse(store.get("notifList") ?? "[]");
+
+/** Everything reported to one listener while `act` runs. */
+function heard(act: () => void) {
+  const events: unknown[] = [];
+  const stop = onPushEvent((event) => void events.push(event));
+  act();
+  stop();
+  return events;
+}
 
 describe("push in the native shell", () => {
   beforeAll(async () => {
@@ -31,36 +31,40 @@ describe("push in the native shell", () => {
     await vi.waitFor(() => expect(register).toHaveBeenCalled());
   });
 
-  it("stores the device token as the device id", () => {
-    fire("registration", { value: "token-1" });
-    expect(store.get("myuuid")).toBe("token-1");
+  it("reports the device token and each received item", () => {
+    const events = heard(() => {
+      fire("registration", { value: "token-1" });
+      fire("pushNotificationReceived", { id: "n1", title: "PM2.5", body: "Bang Na 80", data: {} });
+      fire("pushNotificationReceived", { id: "n2", data: { title: "AQI" } });
+    });
+    expect(events).toEqual([
+      { kind: "registered", token: "token-1" },
+      { kind: "received", item: { title: "PM2.5", body: "Bang Na 80" } },
+      { kind: "received", item: { title: "AQI", body: "" } },
+    ]);
   });
 
-  it("delivers a tap made before anyone listened, with its item", async () => {
+  it("a tap on an item reported as received carries no item, so it is not stored twice", () => {
+    const events = heard(() => {
+      fire("pushNotificationReceived", { id: "n3", title: "t", body: "b", data: {} });
+      fire("pushNotificationActionPerformed", { notification: { id: "n3", data: {} } });
+    });
+    expect(events.at(-1)).toEqual({ kind: "tapped", item: undefined });
+  });
+
+  it("keeps what came before anyone listened, the latest ones up to its bound", () => {
     fire("pushNotificationActionPerformed", {
       actionId: "tap",
       notification: { id: "cold", data: { title: "Smoke", body: "Chiang Mai 120" } },
     });
-    const opened = vi.fn();
-    const stop = onNotificationOpened(opened);
-    expect(opened).toHaveBeenCalledWith({ title: "Smoke", body: "Chiang Mai 120" });
-    stop();
-  });
-
-  it("appends received items in order, and a tap on one of them does not add it again", async () => {
-    store.set("notifList", JSON.stringify([{ title: "old", body: "kept" }]));
-    fire("pushNotificationReceived", { id: "n1", title: "PM2.5", body: "Bang Na 80", data: {} });
-    fire("pushNotificationReceived", { id: "n2", title: "AQI", data: {} });
-    await settle();
-    expect(stored()).toEqual([
-      { title: "old", body: "kept" },
-      { title: "PM2.5", body: "Bang Na 80" },
-      { title: "AQI", body: "" },
+    expect(heard(() => undefined)).toEqual([
+      { kind: "tapped", item: { title: "Smoke", body: "Chiang Mai 120" } },
     ]);
-    const opened = vi.fn();
-    const stop = onNotificationOpened(opened);
-    fire("pushNotificationActionPerformed", { notification: { id: "n1", data: {} } });
-    expect(opened).toHaveBeenCalledWith(undefined);
-    stop();
+    for (let i = 0; i < MAX_PENDING_EVENTS + 5; i++) fire("registration", { value: `t${i}` });
+    const events = heard(() => undefined);
+    expect(events).toHaveLength(MAX_PENDING_EVENTS);
+    expect(events[0]).toEqual({ kind: "registered", token: "t5" });
+    expect(events.at(-1)).toEqual({ kind: "registered", token: `t${MAX_PENDING_EVENTS + 4}` });
+    expect(heard(() => undefined)).toEqual([]);
   });
 });

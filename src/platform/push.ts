@@ -1,10 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { PushNotifications, type PushNotificationSchema } from "@capacitor/push-notifications";
-import { appendNotifText, updateNotifList } from "../management/notiflist";
-import { PREF_KEYS } from "../management/shareprefs";
 import { isJsonObject } from "../model/json";
 import { debugLog } from "./log";
-import { preferences } from "./preferences";
 
 /** A notification as the list stores it. */
 export interface ReceivedNotification {
@@ -12,34 +9,44 @@ export interface ReceivedNotification {
   readonly body: string;
 }
 
-/** Called with the item to show, or undefined when it is already in the stored list. */
-export type OpenListener = (item: ReceivedNotification | undefined) => void;
+/**
+ * What the push component reports. A tap carries its item, or undefined when the item was
+ * reported as received in this process already (it is in the list).
+ */
+export type PushEvent =
+  | { readonly kind: "registered"; readonly token: string }
+  | { readonly kind: "received"; readonly item: ReceivedNotification }
+  | { readonly kind: "tapped"; readonly item: ReceivedNotification | undefined };
 
-const openListeners = new Set<OpenListener>();
-// A tap can arrive before the app can show a page (a cold start from the notification).
-const pendingOpens: Array<ReceivedNotification | undefined> = [];
-// Ids appended in this process, so a tapped one that was already stored is not added twice.
-const storedIds = new Set<string>();
+/** May return a promise, which the web stand-in's caller waits for (the item stored). */
+export type PushListener = (event: PushEvent) => void | Promise<void>;
+
+const listeners = new Set<PushListener>();
+// Events can come before anyone listens (a cold start from a tap). Listeners subscribe as the
+// app starts, so few wait; the bound keeps a stream with no listener from growing forever.
+export const MAX_PENDING_EVENTS = 50;
+const pending: PushEvent[] = [];
+// Ids reported as received in this process, so a tap on one of them is not added twice.
+const receivedIds = new Set<string>();
 let isStarted = false;
 
-/** Appends a received notification to the stored list. */
-export function receiveNotification(item: ReceivedNotification): Promise<void> {
-  const stored = { title: item.title, body: item.body };
-  return updateNotifList((text) => appendNotifText(text, stored));
-}
-
-/** Subscribes to taps on notifications; taps made before anyone listened are delivered now. */
-export function onNotificationOpened(listener: OpenListener): () => void {
-  openListeners.add(listener);
-  for (const item of pendingOpens.splice(0)) listener(item);
+/** Subscribes to the push component's events; those that came before anyone listened come now. */
+export function onPushEvent(listener: PushListener): () => void {
+  listeners.add(listener);
+  for (const event of pending.splice(0)) void listener(event);
   return () => {
-    openListeners.delete(listener);
+    listeners.delete(listener);
   };
 }
 
-function notifyOpened(item: ReceivedNotification | undefined): void {
-  if (openListeners.size === 0) pendingOpens.push(item);
-  for (const listener of openListeners) listener(item);
+function emit(event: PushEvent): Promise<void> {
+  if (listeners.size === 0) {
+    pending.push(event);
+    if (pending.length > MAX_PENDING_EVENTS) pending.shift();
+    return Promise.resolve();
+  }
+  const runs = [...listeners].map((listener) => Promise.resolve(listener(event)));
+  return Promise.all(runs).then(() => undefined);
 }
 
 function textOf(value: unknown): string | undefined {
@@ -56,20 +63,26 @@ export function itemOf(notification: PushNotificationSchema): ReceivedNotificati
   };
 }
 
+const plainItem = (item: ReceivedNotification): ReceivedNotification => ({
+  title: textOf(item.title) ?? "",
+  body: textOf(item.body) ?? "",
+});
+
 async function startNative(): Promise<void> {
   await PushNotifications.addListener("registration", (token) => {
-    void preferences.set(PREF_KEYS.myuuid, token.value);
+    void emit({ kind: "registered", token: token.value });
   });
   await PushNotifications.addListener("registrationError", (error) =>
     debugLog("push registration failed ", error.error),
   );
   await PushNotifications.addListener("pushNotificationReceived", (notification) => {
-    storedIds.add(notification.id);
-    void receiveNotification(itemOf(notification));
+    receivedIds.add(notification.id);
+    void emit({ kind: "received", item: itemOf(notification) });
   });
   await PushNotifications.addListener("pushNotificationActionPerformed", (action) => {
     const { notification } = action;
-    notifyOpened(storedIds.has(notification.id) ? undefined : itemOf(notification));
+    const item = receivedIds.has(notification.id) ? undefined : itemOf(notification);
+    void emit({ kind: "tapped", item });
   });
   const permission = await PushNotifications.requestPermissions();
   if (permission.receive === "granted") await PushNotifications.register();
@@ -79,16 +92,19 @@ declare global {
   interface Window {
     /** The web build's stand-in for a push delivery (tests, a future web-push worker). */
     loomiraReceiveNotification?: (item: ReceivedNotification) => Promise<void>;
+    /** The web build's stand-in for a tap on a delivered notification not yet in the list. */
+    loomiraTapNotification?: (item: ReceivedNotification) => Promise<void>;
   }
 }
 
-/** Registers the device for push in the native shell; on the web, exposes the receiver. */
+/** Registers the device for push in the native shell; on the web, exposes the stand-ins. */
 export function startPush(): void {
   if (isStarted) return;
   isStarted = true;
   if (Capacitor.isNativePlatform()) {
     startNative().catch((error: unknown) => debugLog("push start failed ", error));
   } else if (typeof window !== "undefined") {
-    window.loomiraReceiveNotification = receiveNotification;
+    window.loomiraReceiveNotification = (item) => emit({ kind: "received", item: plainItem(item) });
+    window.loomiraTapNotification = (item) => emit({ kind: "tapped", item: plainItem(item) });
   }
 }

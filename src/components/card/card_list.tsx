@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from "react";
 import { useWidgetStyle } from "../../management/customstyle";
 import { useLang, useShowAqi } from "../../management/globals";
 import { useAppNav } from "../../management/navigation";
+import { stationPath } from "../../management/deeplink";
 import { readingStatus, stationReading, unitKind } from "../../management/reading";
 import { DescriptionAqi } from "../../management/symboldata";
 import { useTr } from "../../management/texts";
@@ -19,7 +20,7 @@ export const CardStationList = memo(function CardStationList({ station }: { stat
   const nav = useAppNav();
   const reading = stationReading(station, showAqi);
   const area = tr(station.areaTH ?? "", station.areaEN ?? "");
-  const open = () => nav.open("/detail", station);
+  const open = () => nav.open(stationPath(station.stationID));
   // The star is a button of its own beside the row's; only a tap on the row's padding lands here.
   const openFromGap = (event: MouseEvent) => {
     if (event.target === event.currentTarget) open();

@@ -6,15 +6,14 @@ import { makeStations } from "../../test/make_station";
 import { FavouriteButton } from "../station_header";
 import { FavouriteGroup } from "./fav_group";
 
-const opened: Array<[string, unknown]> = [];
+const opened: string[] = [];
 vi.mock("../../management/navigation", () => ({
   useAppNav: () => ({
-    open: (path: string, arg?: unknown) => opened.push([path, arg]),
+    open: (path: string) => opened.push(path),
     openRoot: () => undefined,
     back: () => undefined,
     canGoBack: () => true,
   }),
-  getRouteArg: () => undefined,
 }));
 
 const STATIONS = makeStations([
@@ -66,7 +65,7 @@ describe("favourites block", () => {
   it("opens the station's page on a tap", () => {
     show("Normal", "EN", ["C"]);
     fireEvent.click(screen.getByRole("button", { name: "Charlie" }));
-    expect(opened).toEqual([["/detail", STATIONS.stations[2]]]);
+    expect(opened).toEqual(["/detail?id=C"]);
   });
 
   it.each<[ReportType, string, string, string, string]>([

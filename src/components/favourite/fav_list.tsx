@@ -1,5 +1,6 @@
 import { useFavList, useLang, useStationData } from "../../management/globals";
 import { useAppNav } from "../../management/navigation";
+import { stationPath } from "../../management/deeplink";
 import { stationById } from "../../management/nearest";
 import { CardFavouriteStation } from "../card/card_favourite_station";
 import "./favourite.css";
@@ -22,7 +23,7 @@ export function FavList() {
             <button
               type="button"
               className="fav-list__entry"
-              onClick={() => nav.open("/detail", station)}
+              onClick={() => nav.open(stationPath(station.stationID))}
               aria-label={name}
             >
               <CardFavouriteStation station={station} />
