@@ -28,6 +28,14 @@ describe("endpoints", () => {
     expect((await res.json())[key].length).toBeGreaterThan(0);
   });
 
+  it.each(["GET", "HEAD"])(
+    "answers %s on the base path, as the connectivity probe asks",
+    async (method) => {
+      const res = await get("forappV2/", { method });
+      expect([res.status, res.headers.get("cache-control")]).toEqual([200, "no-store"]);
+    },
+  );
+
   it("lists eight books whose every field is text, with covers and documents to fetch", async () => {
     const answer = await (await get("forappV2/getBooks.php")).json();
     expect(answer).toMatchObject({ listCount: "8", version: "1" });

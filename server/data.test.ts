@@ -156,7 +156,8 @@ describe("history", () => {
     expect(points.at(-1)?.date).toBe("2025-03-10 12:00:00");
     expect(points[0].date).toBe("2025-02-24 13:00:00");
     for (const p of points) expect(Object.keys(p)).toEqual(["date", "value", "movavr", "color"]);
-    expect(points.at(-1)?.value).toBe(Number(station.AQILast.PM25.value));
+    // The chart draws the average: it ends where the station list's reading stands.
+    expect(points.at(-1)?.movavr).toBe(Number(station.AQILast.PM25.value));
   });
 
   it("has gaps, and a 24-hour moving average over the hours present", () => {
@@ -174,5 +175,55 @@ describe("history", () => {
     const named = aqi.filter((p) => p.value !== -1).map((p) => p.value);
     expect(named.length).toBeGreaterThan(300);
     expect(named.every((v) => typeof v === "string" && KEYS.some((k) => k === v))).toBe(true);
+  });
+});
+
+describe("histories tell the station list's story", () => {
+  const stations = data.stations.filter((s) => Number(s.AQILast.AQI.aqi) >= 0);
+  const aqiOf = (s: WireStation) => buildGraph(1, s, "AQI", data.clock).map((p) => p.movavr);
+
+  it.each([...KEYS, "AQI"] as const)(
+    "every station's %s history ends at its latest reading",
+    (param) => {
+      const off = stations.flatMap((s) => {
+        const reading = param === "AQI" ? s.AQILast.AQI.aqi : s.AQILast[param].value;
+        if (Number(reading) < 0) return [];
+        const last = buildGraph(1, s, param, data.clock).at(-1);
+        return last?.movavr === Number(reading)
+          ? []
+          : [`${s.stationID} ${reading} ${last?.movavr}`];
+      });
+      expect(off).toEqual([]);
+    },
+  );
+
+  it("moves by less than 50 index points from one hour to the next", () => {
+    const jumps = stations.flatMap((s) =>
+      aqiOf(s).flatMap((v, i, all) => {
+        const before = Number(all[i - 1]);
+        return i > 0 && before >= 0 && v >= 0 && Math.abs(v - before) >= 50
+          ? [`${s.stationID} @${i}: ${before} -> ${v}`]
+          : [];
+      }),
+    );
+    expect(jumps).toEqual([]);
+  });
+
+  it("swings through the day and rises in smoke episodes where the air is smoky now", () => {
+    const pm25 = (id: string) =>
+      buildGraph(1, data.byId.get(id) as WireStation, "PM25", data.clock)
+        .map((p) => p.value)
+        .filter((v): v is number => typeof v === "number" && v >= 0);
+    const smoky = data.stations.filter((s) => Number(s.AQILast.PM25.value) > 60);
+    expect(smoky.length).toBeGreaterThan(3);
+    for (const s of smoky) {
+      const hours = pm25(s.stationID);
+      // An episode lifts the worst day well above the calmest one.
+      const days = Array.from({ length: 14 }, (_, d) => hours.slice(d * 24, d * 24 + 24));
+      const means = days.map((d) => d.reduce((a, b) => a + b, 0) / d.length);
+      expect(Math.max(...means) / Math.min(...means)).toBeGreaterThan(1.4);
+    }
+    const day = pm25("59t").slice(-24);
+    expect(Math.max(...day) / Math.min(...day)).toBeGreaterThan(1.2);
   });
 });

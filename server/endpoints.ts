@@ -82,6 +82,12 @@ export async function handleData(
 ): Promise<void> {
   appendLog(state.requests, target.raw);
   const endpoint = target.path.slice(DATA_PREFIX.length);
+  // The app's connectivity probe asks for the base path itself; it must never come from a cache.
+  if (endpoint === "") {
+    if (req.method !== "GET" && req.method !== "HEAD")
+      return sendMethodNotAllowed(res, ["GET", "HEAD"]);
+    return sendStatus(res, 200, { ...CORS, "Cache-Control": "no-store" });
+  }
   const list = LISTS.get(endpoint);
   if (!list && endpoint !== GRAPH_ENDPOINT && endpoint !== REGISTER_ENDPOINT)
     return sendStatus(res, 404, CORS);
