@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from "react";
-import { getScreenSize, type ScreenSize } from "../platform/screen";
-import { DeviceInfo } from "./device_info";
+import type { ScreenSize } from "../platform/screen";
+import { currentScreen, DeviceInfo } from "./device_info";
 
 export { widgetStyle, useWidgetStyle, FONT_FAMILY } from "./widgetstyle";
 export type { WidgetStyleName, WidgetStyles } from "./widgetstyle";
@@ -33,15 +33,15 @@ export const CustomStyle = {
       style: { height: CustomStyle.getSpacerMenuHeight(isTablet) },
     }),
   /** Side menu width. */
-  getDrawerWidth: (size: ScreenSize = getScreenSize()): number =>
+  getDrawerWidth: (size: ScreenSize = currentScreen()): number =>
     size.width * pick(DeviceInfo.isTablet(size), 0.9, 0.8),
   /** Map card width. */
-  getMapInfoWindowWidth: (size: ScreenSize = getScreenSize()): number =>
+  getMapInfoWindowWidth: (size: ScreenSize = currentScreen()): number =>
     size.width * pick(DeviceInfo.isTablet(size), 0.35, 0.3),
   /** Logo of the mode chooser. */
-  getLandingImageSize: (size: ScreenSize = getScreenSize()): number =>
+  getLandingImageSize: (size: ScreenSize = currentScreen()): number =>
     size.height * pick(DeviceInfo.isTablet(size), 0.2, 0.25),
   /** Agency banner of the mode chooser. */
-  getBannerOrvaneHeight: (size: ScreenSize = getScreenSize()): number =>
+  getBannerOrvaneHeight: (size: ScreenSize = currentScreen()): number =>
     size.height * pick(DeviceInfo.isTablet(size), 0.1, 0.2),
 };

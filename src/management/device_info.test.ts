@@ -47,3 +47,21 @@ describe("screen hooks", () => {
     expect(result.current).toBe(first);
   });
 });
+
+describe("sizes read during a render", () => {
+  it("come from the last reported size, never from a layout read, and follow resizes", async () => {
+    const { CustomStyle } = await import("./customstyle");
+    resizeWindow(390, 800);
+    CustomStyle.getLandingImageSize();
+    let reads = 0;
+    Object.defineProperty(window, "innerHeight", {
+      configurable: true,
+      get: () => (reads++, 800),
+    });
+    expect(CustomStyle.getLandingImageSize()).toBe(200);
+    expect(DeviceInfo.isTablet()).toBe(false);
+    expect(reads).toBe(0);
+    resizeWindow(390, 1000);
+    expect(CustomStyle.getLandingImageSize()).toBe(250);
+  });
+});

@@ -8,7 +8,7 @@ export const TABLET_MIN_SIDE = 600;
 
 export const DeviceInfo = {
   /** True when the shorter side of the window is 600 logical pixels or more. */
-  isTablet(size: ScreenSize = getScreenSize()): boolean {
+  isTablet(size: ScreenSize = currentScreen()): boolean {
     return Math.min(size.width, size.height) >= TABLET_MIN_SIDE;
   },
 };
@@ -24,7 +24,11 @@ function refreshSnapshot(): void {
     snapshot = now;
 }
 
-function readScreen(): ScreenSize {
+/**
+ * The window size as last reported; unlike reading the window, never forces a layout (a render
+ * that reads it after changing the page would otherwise pay for one each time).
+ */
+export function currentScreen(): ScreenSize {
   if (snapshot === undefined) {
     refreshSnapshot();
     // Registered before any component's subscription, so it runs first on each change.
@@ -35,11 +39,11 @@ function readScreen(): ScreenSize {
 
 /** The window size; the caller re-renders when it changes. */
 export function useScreen(): ScreenSize {
-  return useSyncExternalStore(onScreenChange, readScreen, readScreen);
+  return useSyncExternalStore(onScreenChange, currentScreen, currentScreen);
 }
 
 /** The device class; the caller re-renders only when it flips (e.g. split screen). */
 export function useIsTablet(): boolean {
-  const isTablet = () => DeviceInfo.isTablet(readScreen());
+  const isTablet = () => DeviceInfo.isTablet(currentScreen());
   return useSyncExternalStore(onScreenChange, isTablet, isTablet);
 }

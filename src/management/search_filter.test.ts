@@ -102,7 +102,25 @@ describe("filterSearchResults while typing", () => {
   });
 
   it("gives every query of any sequence what a fresh search would", () => {
-    const letters = ["a", "A", "b", "n", " ", "(", "ก", "ง", "า", "\u0e81", "\u0000", "k"];
+    // With letters whose small form is longer or depends on what follows, and the marks that end
+    // fields and records inside the build.
+    const letters = [
+      "a",
+      "A",
+      "b",
+      "n",
+      " ",
+      "(",
+      "ก",
+      "ง",
+      "า",
+      "\u0e81",
+      "\u0000",
+      "\u0001",
+      "k",
+      "İ",
+      "Σ",
+    ];
     const text = fc.array(fc.constantFrom(...letters), { maxLength: 4 }).map((l) => l.join(""));
     const names = fc.array(fc.record({ nameEN: text, nameTH: text, areaEN: text, areaTH: text }), {
       minLength: 1,

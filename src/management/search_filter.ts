@@ -77,11 +77,29 @@ const searchText = (s: Station): string =>
     [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
   );
 
+/** Ends each station's fields in a batch; lower-casing and the letter swap leave it as it is. */
+const RECORD_END = "\u0001";
+
+/** The stations' texts, lower-cased and swapped as one string: far quicker than one by one. */
+function batchTexts(stations: readonly Station[], from: number, to: number): string[] {
+  let raw = "";
+  for (let i = from; i < to; i++) {
+    const s = stations[i];
+    raw += `${s.nameTH ?? ""}${FIELD_SEPARATOR}${s.nameEN ?? ""}${FIELD_SEPARATOR}${s.areaTH ?? ""}${FIELD_SEPARATOR}${s.areaEN ?? ""}${RECORD_END}`;
+  }
+  const texts = searchForm(raw.toLowerCase()).split(RECORD_END);
+  texts.pop();
+  if (texts.length === to - from) return texts;
+  // A field that holds the record mark itself: the slow way keeps every station's text exact.
+  return stations.slice(from, to).map(searchText);
+}
+
 /** Builds the texts of up to `count` more stations. */
 function buildMore(index: SearchIndex, count: number): void {
   const { stations, haystacks } = index;
   const end = Math.min(stations.length, haystacks.length + count);
-  for (let i = haystacks.length; i < end; i++) haystacks.push(searchText(stations[i]));
+  if (end <= haystacks.length) return;
+  for (const text of batchTexts(stations, haystacks.length, end)) haystacks.push(text);
 }
 
 function searchIndexOf(set: Stations): SearchIndex {
@@ -93,8 +111,10 @@ function searchIndexOf(set: Stations): SearchIndex {
   return index;
 }
 
-/** Stations whose texts one step of the background build makes: a few milliseconds on a phone. */
-const BUILD_STEP = 1000;
+/** Stations per batch of the background build: well under a millisecond on a phone. */
+const BUILD_BATCH = 500;
+/** The longest a background step may run before it lets a frame through. */
+const STEP_BUDGET_MS = 8;
 
 /**
  * Builds the searched texts in small steps between frames, so that opening the search over tens
@@ -104,7 +124,12 @@ export function prepareSearch(set: Stations | undefined): void {
   if (set === undefined) return;
   const index = searchIndexOf(set);
   const step = () => {
-    buildMore(index, BUILD_STEP);
+    const start = performance.now();
+    do buildMore(index, BUILD_BATCH);
+    while (
+      index.haystacks.length < index.stations.length &&
+      performance.now() - start < STEP_BUDGET_MS - 1
+    );
     if (index.haystacks.length < index.stations.length) setTimeout(step, 0);
   };
   step();
