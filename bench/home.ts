@@ -20,7 +20,6 @@ import {
 const SENSORS = 30_000;
 const SEARCHES = 500;
 const TAP_RUNS = 5;
-const QUIET_MS = 3000;
 
 /** Positions spread over Thailand, fixed so every run measures the same work. */
 function positions(n: number): Array<{ lat: number; lng: number }> {
@@ -77,10 +76,8 @@ async function tapToContentOnce(url: string, rate?: number): Promise<number> {
     await page.addInitScript(markTapToContent);
     await page.goto(url);
     const button = page.getByRole("button", { name: "Overall air quality reporting" });
+    // A person taps as soon as the button is there: whatever is still loading then counts.
     await button.waitFor({ timeout: 60_000 });
-    await page.waitForLoadState("networkidle");
-    // The start-up load may still be writing its cache files; measure the tap on its own.
-    await page.waitForTimeout(QUIET_MS);
     await button.click();
     await page.waitForFunction(
       () => ((window as unknown as { __content?: number }).__content ?? -1) > 0,

@@ -6,10 +6,12 @@ type Bench = { name: string; load: () => Promise<{ run: () => Promise<Row[]> }> 
 
 const BENCHES: Bench[] = [
   { name: "start-up", load: () => import("./startup") },
+  { name: "tappable", load: () => import("./tappable") },
   { name: "home", load: () => import("./home") },
   { name: "search", load: () => import("./search") },
   { name: "map", load: () => import("./map") },
   { name: "chart", load: () => import("./chart") },
+  { name: "lighthouse", load: () => import("./lighthouse") },
 ];
 
 const cell = (x: number | undefined, unit = ""): string =>

@@ -83,8 +83,14 @@ function filterRows(json: { stations: WireStation[] }): Row[] {
   return [
     row("filter per keystroke while typing (p95)", p95(typed), "ms", { max: 4 }, { scale }),
     row("filter, whole set searched (p95)", p95(cold), "ms", { max: 4 }, { scale }),
-    row("search texts, one background step (median)", median(steps), "ms", { max: 4 }, { scale }),
-    row("search texts, the rest at once (median)", median(builds), "ms", { max: 100 }, { scale }),
+    row("search texts, one background step (median)", median(steps), "ms", { max: 10 }, { scale }),
+    row(
+      "search texts, every step's work together (median)",
+      median(steps.map((s, i) => s + builds[i])),
+      "ms",
+      { max: 50 },
+      { scale },
+    ),
   ];
 }
 
@@ -189,7 +195,7 @@ async function keystrokeRows(set: Stations): Promise<Row[]> {
       if (count !== expected) throw new Error(`the page lists ${count}, expected ${expected}`);
       const scale = `${SENSORS / 1000}k sensors, ${SHOWN.min / 1000}k-${SHOWN.max / 1000}k shown`;
       const keystroke = (figure: string, xs: number[]) =>
-        row(figure, p95(xs), "ms", { max: 50 }, { baseline: median(xs), scale });
+        row(figure, p95(xs), "ms", { max: 40 }, { baseline: median(xs), scale });
       return [
         keystroke("keystroke typed on, 4× CPU (p95)", times.typedOn),
         keystroke("keystroke deleting a letter, 4× CPU (p95)", times.deleted),
