@@ -181,8 +181,10 @@ export async function run(): Promise<Row[]> {
   const dist = ensureBuild();
   cpSync("bench/plain", join(dist, PLAIN_PATH), { recursive: true });
   return withServer({ sensors: SENSORS, distDir: dist }, async (server) => {
-    const rows = await networkRows(server.url, "loopback", 5, 1.3);
-    if (process.env.LOOMIRA_BENCH_LOOPBACK_ONLY === "1") return rows;
+    // LOOMIRA_BENCH_NETWORK=loopback or =slow measures one network only (for A/B runs).
+    const only = process.env.LOOMIRA_BENCH_NETWORK;
+    const rows = only === "slow" ? [] : await networkRows(server.url, "loopback", 5, 1.3);
+    if (only === "loopback") return rows;
     const link = await startSlowLink(new URL(server.url), SLOW_4G);
     try {
       rows.push(...(await networkRows(link.url, "Slow 4G", 3, 1.15)));

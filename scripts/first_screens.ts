@@ -2,7 +2,7 @@
 // main screen's home tab). It is what the offline shell precaches, and the part of it that the
 // mode page needs is preloaded while the start-up lists download. Everything else is cached by
 // the worker the first time it is fetched.
-import type { Plugin, Rollup } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /** The modules whose chunks, with their static imports, make the first screens. */
 const FIRST_SCREENS = [
@@ -15,14 +15,17 @@ const FIRST_SCREENS = [
   /date-fns\/locale\/(th|en-US)\.js$/,
 ];
 
-/** Preloaded while the lists download: what must run before the mode page answers a tap. */
-const BEFORE_MODE_PAGE = [/src\/app\.tsx$/, /src\/pages\/selecttype\.tsx$/];
+/** Preloaded while the lists download: the code of the first screen, onboarding or mode page. */
+const BEFORE_MODE_PAGE = [/src\/app\.tsx$/, /src\/pages\/(selecttype|boarding)\.tsx$/];
 
 type Chunk = Rollup.OutputChunk;
 
 function chunksOf(bundle: Rollup.OutputBundle): Chunk[] {
   return Object.values(bundle).filter((c): c is Chunk => c.type === "chunk");
 }
+
+/** Modules the toolkit and the native bridge load by themselves once they start. */
+const LIBRARY_PARTS = /node_modules\/@(ionic|capacitor|stencil)\//;
 
 const facade = (chunk: Chunk): string => chunk.facadeModuleId?.replace(/\\/g, "/") ?? "";
 
@@ -46,7 +49,7 @@ export function closure(
     if (!lazyParts) return;
     for (const lazy of chunk.dynamicImports) {
       const target = byFile.get(lazy);
-      if (target !== undefined && !facade(target).includes("/src/")) visit(lazy);
+      if (target !== undefined && LIBRARY_PARTS.test(facade(target))) visit(lazy);
     }
   };
   for (const chunk of byFile.values()) {
@@ -72,6 +75,26 @@ export function isShellEntry(url: string, firstScreens: ReadonlySet<string>): bo
   return firstScreens.has(url);
 }
 
+/**
+ * Links that fetch the first screen's code and styles beside the lists. Without them each
+ * dynamic import waits for the one before it: on a slow network, round trips in a row behind
+ * the lists. The toolkit's and the native bridge's lazy parts are taken too.
+ */
+export function preloadTags(bundle: Rollup.OutputBundle): HtmlTagDescriptor[] {
+  const code = closure(bundle, BEFORE_MODE_PAGE, true);
+  const entry = chunksOf(bundle).find((c) => c.isEntry)?.fileName;
+  const tags: HtmlTagDescriptor[] = [];
+  for (const file of withAssets(bundle, code)) {
+    if (file === entry) continue;
+    const href = `/${file}`;
+    if (file.endsWith(".js"))
+      tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: "", href } });
+    else if (file.endsWith(".css"))
+      tags.push({ tag: "link", attrs: { rel: "preload", as: "style", href } });
+  }
+  return tags.map((t) => ({ ...t, injectTo: "head" }));
+}
+
 export interface FirstScreens {
   plugin: Plugin;
   /** For workbox's manifestTransforms: drops what the first screens do not need. */
@@ -89,16 +112,7 @@ export function firstScreens(): FirstScreens {
     transformIndexHtml: {
       order: "post",
       handler(_, ctx) {
-        if (ctx.bundle === undefined) return [];
-        const early = closure(ctx.bundle, BEFORE_MODE_PAGE);
-        const entry = chunksOf(ctx.bundle).find((c) => c.isEntry)?.fileName;
-        return [...early]
-          .filter((f) => f !== entry)
-          .map((f) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `/${f}` },
-            injectTo: "head" as const,
-          }));
+        return ctx.bundle === undefined ? [] : preloadTags(ctx.bundle);
       },
     },
   };

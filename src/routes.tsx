@@ -3,6 +3,8 @@ import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "r
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { warmDateFormat } from "./management/dateformat";
 import { canShowPage, rememberColdStart } from "./management/navigation";
+import { beginStartupLoad } from "./management/setupstorage";
+import { whenIdle } from "./platform/startup";
 import { LandingPage } from "./pages/landing";
 
 type LazyPage = ComponentType & { preload: () => void };
@@ -36,6 +38,11 @@ const NotificationPage = lazyPage(() => import("./pages/notificationlist"), "Not
 const ChatPage = lazyPage(() => import("./pages/chat"), "ChatPage");
 const ForecastView = lazyPage(() => import("./pages/forecast"), "ForecastView");
 
+// The first screens' code came with the lists (preloaded by the page); taken now, they render in
+// the frame the splash hands over instead of suspending, which React would hold back ~300 ms.
+SelectTypePage.preload();
+BoardingPage.preload();
+
 /**
  * A cold start anywhere but "/" (a reload, a link, a relaunch) goes through the start-up page's
  * whole flow; the address is kept, so the page it named opens once the mode is chosen.
@@ -52,17 +59,18 @@ function Loaded({ path, children }: { path: string; children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** Long enough for the mode page to be drawn and answer taps before more code is fetched. */
-const PRELOAD_DELAY_MS = 600;
+// The splash's pause after the load leaves the main thread idle: the home page's first dates
+// would otherwise pay for the formatter (about 100 ms on a slow phone), so both languages' are
+// made then, before the mode page can be tapped.
+beginStartupLoad().then(
+  () => whenIdle().then(() => warmDateFormat(["th", "en"])),
+  () => undefined,
+);
 
-/** The mode page, with the main screen's code fetched while the user chooses. */
+/** The mode page, with the main screen's code fetched as soon as it is drawn. */
 function ChoicePage() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      MainScreen.preload();
-      // The home page's first dates otherwise pay for the formatter (about 100 ms on a slow phone).
-      warmDateFormat();
-    }, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => MainScreen.preload(), 0);
     return () => clearTimeout(timer);
   }, []);
   return <SelectTypePage />;

@@ -48,17 +48,21 @@ export function getDateFnsLocale(): Locale | undefined {
 // Building a formatter costs far more than using one, and the forecast strip formats often.
 const monthDayFormats = new Map<DateLocale, Intl.DateTimeFormat>();
 
-/** Builds the default locale's formatter ahead of need, at a moment the screen is idle. */
-export function warmDateFormat(): void {
-  formatMonthDay(new Date(0));
+function monthDayFormat(locale: DateLocale): Intl.DateTimeFormat {
+  let format = monthDayFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { month: "numeric", day: "numeric" });
+    monthDayFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** Builds the formatters of `locales` ahead of need, at a moment the screen is idle. */
+export function warmDateFormat(locales: readonly DateLocale[] = [current]): void {
+  for (const locale of locales) monthDayFormat(locale).format(new Date(0));
 }
 
 /** Numeric month and day in the default locale: "6/5" in English, "5/6" in Thai. */
 export function formatMonthDay(date: Date): string {
-  let format = monthDayFormats.get(current);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(current, { month: "numeric", day: "numeric" });
-    monthDayFormats.set(current, format);
-  }
-  return format.format(date);
+  return monthDayFormat(current).format(date);
 }

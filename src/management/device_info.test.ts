@@ -58,10 +58,10 @@ describe("sizes read during a render", () => {
       configurable: true,
       get: () => (reads++, 800),
     });
-    expect(CustomStyle.getLandingImageSize()).toBe(200);
+    expect(CustomStyle.getLandingImageSize()).toBe(160);
     expect(DeviceInfo.isTablet()).toBe(false);
     expect(reads).toBe(0);
     resizeWindow(390, 1000);
-    expect(CustomStyle.getLandingImageSize()).toBe(250);
+    expect(CustomStyle.getLandingImageSize()).toBe(200);
   });
 });

@@ -4,7 +4,7 @@ import { Capacitor } from "@capacitor/core";
 const IDLE_TIMEOUT_MS = 5000;
 
 /** Resolves in the browser's next idle moment (or after `timeout` ms at the latest). */
-function nextIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
+export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === "function")
       requestIdleCallback(() => resolve(), { timeout });
@@ -29,7 +29,7 @@ export interface WorkerRegistry {
 export async function registerWhenSettled(
   registry: WorkerRegistry,
   startupSettled: Promise<unknown>,
-  idle: () => Promise<void> = nextIdle,
+  idle: () => Promise<void> = whenIdle,
 ): Promise<void> {
   await startupSettled.catch(() => undefined);
   await pageLoaded();
