@@ -47,6 +47,8 @@ describe("station marker", () => {
     ["PM2.5 value, AQI id -1", false, { aqiId: "-1", pm: "20", pmId: "2" }, "-", -1],
     ["PM2.5 absent", false, { aqiId: "2", pmId: "2" }, undefined, 2],
     ["PM2.5 id not an integer", false, { aqiId: "2", pm: "20", pmId: "x" }, "20", 0],
+    ["AQI not a number", true, { aqi: "NaN", aqiId: "2" }, "-", 2],
+    ["PM2.5 too large", false, { aqiId: "2", pm: "1e309", pmId: "5" }, "-", 5],
   ])("%s (showAqi %s)", (_, showAqi, reading, text, level) => {
     const m = stationMarker(station(reading), showAqi, false);
     expect({ text: m.text, level: m.level }).toEqual({ text, level });
@@ -67,6 +69,8 @@ describe("cluster marker", () => {
     [{ pm: "-1", pmId: "3" }, "-", 3],
     [{ pm: "-1", pmId: "-1" }, "-", -1],
     [{ pmId: "2" }, undefined, 2],
+    [{ pm: "-9999", pmId: "2" }, "-", 2],
+    [{ pm: "Infinity", pmId: "2" }, "-", 2],
   ])("%o → %s on level %d, 75 × 75 at 18 on every device", (reading, text, level) => {
     expect(clusterMarker(station(reading))).toEqual({
       width: 75,

@@ -7,6 +7,7 @@ import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../
 import { getLang, getShowAqi } from "./globals";
 import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
+import { shownReading } from "../model/bounds";
 import { isNoDataValue } from "../model/levels";
 import { DescriptionAqi, parseDecimalInteger } from "./symboldata";
 
@@ -76,7 +77,8 @@ export function stationMarker(
 /** A sensor cluster, drawn for its middle station: always that station's PM2.5 reading. */
 export function clusterMarker(station: Station): MarkerContent {
   const { value, color_id } = station.AQILast.PM25;
-  const text = value === undefined ? undefined : isNoDataValue(value) || !value ? "-" : value;
+  const text =
+    value === undefined ? undefined : isNoDataValue(value) || !value ? "-" : shownReading(value);
   const size = CLUSTER_MARKER_PX;
   return { width: size, height: size, text, level: levelOf(color_id), fontsize: CLUSTER_FONT_SIZE };
 }

@@ -42,6 +42,12 @@ describe("decoding the stored list", () => {
     [{}, "", ""],
     ["text", "", ""],
     [null, "", ""],
+    // A server text is shown cut, while the stored item keeps it whole.
+    [
+      { title: "t".repeat(301), body: "ข".repeat(9000) },
+      "t".repeat(300) + "…",
+      "ข".repeat(300) + "…",
+    ],
   ])("shows %j as title %j and body %j", (item, title, body) => {
     expect([notifTitle(item), notifBody(item)]).toEqual([title, body]);
   });

@@ -1,3 +1,4 @@
+import { shownText } from "../model/bounds";
 import { isJsonObject } from "../model/json";
 import { debugLog } from "../platform/log";
 import { Prefs } from "./shareprefs";
@@ -36,8 +37,8 @@ const memberText = (item: unknown, key: string): string => {
 };
 
 /** The shown title; an item without a text title shows an empty line. */
-export const notifTitle = (item: unknown): string => memberText(item, "title");
-export const notifBody = (item: unknown): string => memberText(item, "body");
+export const notifTitle = (item: unknown): string => shownText(memberText(item, "title"));
+export const notifBody = (item: unknown): string => shownText(memberText(item, "body"));
 
 /**
  * The stored text with one item appended. Text that is not a JSON array cannot be extended,

@@ -70,6 +70,9 @@ describe("status", () => {
     ["PM25", "", "2", "EN", "No Data"],
     ["PM25", "12abc", "2", "EN", "No Data"],
     ["PM25", undefined, "2", "EN", "No Data"],
+    // too large to be a measurement, not the top level
+    ["PM25", "1e309", "2", "EN", "No Data"],
+    ["AQI", "1e309", "5", "EN", "No Data"],
     // anything but "TH" is English
     ["AQI", "10", "1", undefined, "Very Good"],
   ])("status(%s, %j, %j, %s) = %s", (param, value, id, lang, expected) => {
@@ -142,6 +145,14 @@ describe("value", () => {
     ["35", "2", "35"],
     ["12.5", "0", "12.5"],
     [undefined, "2", ""],
+    ["", "2", ""],
+    // not a finite number: a dash, never the text as it came
+    ["NaN", "2", "-"],
+    ["Infinity", "2", "-"],
+    ["1e309", "2", "-"],
+    ["-1e309", "2", "-"],
+    ["12abc", "2", "-"],
+    ["0x1f", "2", "-"],
   ])("value(%j, %j) = %j", (value, id, expected) => {
     expect(DescriptionAqi.value(value, id)).toBe(expected);
   });

@@ -16,6 +16,7 @@ import {
   scaleColor,
   statusLevel,
 } from "../model/levels";
+import { shownReading } from "../model/bounds";
 
 export {
   COLORS,
@@ -30,9 +31,13 @@ export {
 export class DescriptionAqi {
   private constructor() {}
 
-  /** The text to print for a reading: empty when the reading is a no-data marker. */
+  /**
+   * The text to print for a reading: empty when the reading is a no-data marker (or empty),
+   * "-" when it is not a finite number.
+   */
   static value(value: string | undefined, id: string | undefined): string {
-    return isNoDataReading(value, id) ? "" : (value ?? "");
+    if (value === undefined || value === "" || isNoDataReading(value, id)) return "";
+    return shownReading(value);
   }
 
   /** Asset path of the level's face; the no-data face for every other id. */

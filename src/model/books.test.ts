@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Books } from "./books";
+import { Books, documentPathFault, refusedDocumentPaths, usableDocumentPath } from "./books";
 import { ParseError } from "./json";
 
 const book = (overrides: Record<string, unknown> = {}) => ({
@@ -45,5 +45,54 @@ describe("Books.fromJson", () => {
 
   it("ignores keys it does not know", () => {
     expect(Books.fromJson({ books: [book({ extra: 5 })] }).books).toHaveLength(1);
+  });
+});
+
+describe("document paths", () => {
+  it.each([
+    "docs/book1.pdf",
+    "covers/book1.png",
+    "a/./b.pdf",
+    "report..final.pdf",
+    "..pdf",
+    "docs/a.pdf?v=../2",
+    "docs/notes: 2024.pdf",
+  ])("%j stays below the document folder", (path) => {
+    expect(documentPathFault(path)).toBeUndefined();
+    expect(usableDocumentPath(path)).toBe(path);
+  });
+
+  it.each([
+    ["../secret.pdf", "has a .. segment"],
+    ["docs/../../x.pdf", "has a .. segment"],
+    ["docs/..", "has a .. segment"],
+    ["%2e%2e/x.pdf", "has a .. segment"],
+    [".%2E/x.pdf", "has a .. segment"],
+    ["docs\\..\\x.pdf", "has a .. segment"],
+    [".\t./x.pdf", "has a .. segment"],
+    ["/etc/passwd", "starts with /"],
+    ["//evil.example/x.pdf", "starts with /"],
+    ["\\evil.example\\x.pdf", "starts with /"],
+    ["https://evil.example/x.pdf", "has a scheme"],
+    ["javascript:alert(1)", "has a scheme"],
+    ["data:application/pdf;base64,AAAA", "has a scheme"],
+  ])("%j is refused: it %s", (path, fault) => {
+    expect(documentPathFault(path)).toBe(fault);
+    expect(usableDocumentPath(path)).toBeUndefined();
+  });
+
+  it("names each refused path of a list for the log, and only those", () => {
+    const books = Books.fromJson({
+      books: [
+        book(),
+        book({ bookPath: "../a.pdf", bookCoverPath: "covers/a.png" }),
+        book({ bookPath: "docs/b.pdf", bookCoverPath: "/b.png" }),
+        book({ bookPath: null, bookCoverPath: null }),
+      ],
+    });
+    expect(refusedDocumentPaths(books)).toEqual([
+      "bookPath refused, it has a .. segment: ../a.pdf",
+      "bookCoverPath refused, it starts with /: /b.png",
+    ]);
   });
 });

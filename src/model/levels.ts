@@ -103,9 +103,14 @@ export function parseDecimalInteger(text: string | null | undefined): number | u
   return text != null && INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-/** The real number a text reads as, or undefined when it is not a decimal number. */
+/**
+ * The real number a text reads as, or undefined when it is not a decimal number or is too
+ * large for one ("1e309" is no measurement).
+ */
 export function parseReal(text: string | null | undefined): number | undefined {
-  return text != null && REAL_TEXT.test(text) ? Number.parseFloat(text) : undefined;
+  if (text == null || !REAL_TEXT.test(text)) return undefined;
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** The level of a level id: 1 to 5, or 0 for no data (any other or unreadable id). */

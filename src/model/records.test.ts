@@ -34,6 +34,27 @@ describe("Stations.fromJson", () => {
     expect(parsed.stations[1].AQILast.PM25.value).toBe("-999");
   });
 
+  it("cuts the shown texts of a station to 300 characters, never its id or position", () => {
+    const long = "ก".repeat(100_000);
+    const [s] = Stations.fromJson({
+      stations: [
+        {
+          ...stationJson(),
+          stationID: long,
+          nameTH: long,
+          nameEN: long,
+          areaTH: long,
+          areaEN: long,
+          lat: `13.${"5".repeat(400)}`,
+        },
+      ],
+    }).stations;
+    const cut = "ก".repeat(300) + "…";
+    expect([s.nameTH, s.nameEN, s.areaTH, s.areaEN]).toEqual([cut, cut, cut, cut]);
+    expect(s.stationID).toBe(long);
+    expect(s.lat).toHaveLength(403);
+  });
+
   const base = stationJson();
   it.each<[string, unknown]>([
     ["no stations array", {}],
@@ -59,6 +80,14 @@ describe("Stations.fromJson", () => {
 });
 
 describe("Regions.fromJson", () => {
+  it("cuts a region's names to 300 characters", () => {
+    const long = "x".repeat(5000);
+    const [r] = Regions.fromJson({
+      regions: [{ nameTH: long, nameEN: "North", list: "a|b" }],
+    }).regions;
+    expect([r.nameTH, r.nameEN, r.list]).toEqual(["x".repeat(300) + "…", "North", ["a", "b"]]);
+  });
+
   it.each([
     ["two ids", "02t|05t", ["02t", "05t"]],
     ["three ids", "a|b|c", ["a", "b", "c"]],

@@ -1,3 +1,4 @@
+import { shownOptionalText } from "./bounds";
 import { optionalText, ParseError, requireArray, requireObject, scalarText } from "./json";
 
 export class Region {
@@ -13,7 +14,8 @@ export class Region {
     optionalText(o, "count");
     if (o.list === undefined || o.list === null) throw new ParseError("Region: list missing");
     const list = scalarText(o.list, "list").split("|");
-    return new Region(optionalText(o, "nameTH"), optionalText(o, "nameEN"), list);
+    const shown = (key: string) => shownOptionalText(optionalText(o, key));
+    return new Region(shown("nameTH"), shown("nameEN"), list);
   }
 }
 

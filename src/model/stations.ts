@@ -1,3 +1,4 @@
+import { shownOptionalText } from "./bounds";
 import {
   type JsonObject,
   optionalText,
@@ -59,8 +60,8 @@ export class AQILast {
     const o = requireObject(json, "AQILast");
     const p = (key: PollutantKey) => Param.fromJson(o[key]);
     return new AQILast(
-      optionalText(o, "date"),
-      optionalText(o, "time"),
+      shownOptionalText(optionalText(o, "date")),
+      shownOptionalText(optionalText(o, "time")),
       p("PM25"),
       p("PM10"),
       p("O3"),
@@ -96,12 +97,13 @@ export class Station {
     const o = requireObject(json, "Station");
     if (o.AQILast === undefined) throw new ParseError("Station: AQILast missing");
     const t = (key: string) => optionalText(o, key);
+    const shown = (key: string) => shownOptionalText(t(key));
     return new Station(
       t("stationID"),
-      t("nameTH"),
-      t("nameEN"),
-      t("areaTH"),
-      t("areaEN"),
+      shown("nameTH"),
+      shown("nameEN"),
+      shown("areaTH"),
+      shown("areaEN"),
       t("stationType"),
       t("lat"),
       t("long"),

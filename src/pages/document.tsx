@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import {} from "../management/globals";
 import { useTr } from "../management/texts";
 import { ENDPOINTS, endpointUrl, WebService } from "../management/webservice";
-import { Books, type Book } from "../model/books";
+import { Books, type Book, refusedDocumentPaths, usableDocumentPath } from "../model/books";
 import { launcher } from "../platform/launcher";
 import { debugLog } from "../platform/log";
 import { DOCUMENT_SITE_BASE } from "../settings";
@@ -30,7 +30,10 @@ function useBooks(): Books | undefined {
     new WebService()
       .fetchPost(endpointUrl(ENDPOINTS.books))
       .then((json) => {
-        if (isAlive) setBooks(Books.fromJson(json));
+        const books = Books.fromJson(json);
+        // A path that would leave the document folder is never opened or loaded.
+        for (const line of refusedDocumentPaths(books)) debugLog("error => ", line);
+        if (isAlive) setBooks(books);
       })
       .catch((error: unknown) => debugLog("error => ", error));
     return () => {
@@ -42,7 +45,8 @@ function useBooks(): Books | undefined {
 
 function Cover({ book, index }: { book: Book; index: number }) {
   const tr = useTr();
-  const { bookPath, bookCoverPath } = book;
+  const bookPath = usableDocumentPath(book.bookPath);
+  const bookCoverPath = usableDocumentPath(book.bookCoverPath);
   return (
     <button
       type="button"

@@ -1,3 +1,4 @@
+import { shownReading, shownText } from "../../model/bounds";
 import { parseReal } from "../../management/symboldata";
 import { ThaiDate } from "../../management/thaidate";
 
@@ -93,7 +94,7 @@ type Measures = (value: string, movavr: string, unit: Unit) => [ToastLine | unde
 
 const LINES: Record<string, Measures> = {
   AQI: (value, movavr) => [
-    { text: `พารามิเตอร์  : ${value === "-1" ? "-" : value}` },
+    { text: `พารามิเตอร์  : ${value === "-1" ? "-" : shownText(value)}` },
     `AQI : ${positiveText(movavr)}`,
   ],
   NO2: (_v, movavr) => [undefined, `NO2 ค่าเฉลี่ย 1 ชั่วโมง : ${positiveText(movavr)}`],
@@ -101,7 +102,7 @@ const LINES: Record<string, Measures> = {
   PM10: (value, movavr, unit) => [{ text: HOURLY + guarded(value), unit }, guarded(movavr)],
   PM25: (value, movavr, unit) => [{ text: HOURLY + guarded(value), unit }, guarded(movavr)],
   O3: (value, movavr, unit) => [{ text: HOURLY + guarded(value), unit }, anyNumber(movavr)],
-  CO: (value, movavr, unit) => [{ text: HOURLY + coValue(value), unit }, movavr],
+  CO: (value, movavr, unit) => [{ text: HOURLY + coValue(value), unit }, shownReading(movavr)],
 };
 
 /** The texts of the toast of one hour; the labels stay Thai in both languages. */

@@ -3,6 +3,7 @@ import { descriptionENParamtemer, descriptionTHParamtemer } from "../../manageme
 import { DeviceInfo, useScreen } from "../../management/device_info";
 import { useLang } from "../../management/globals";
 import { COLORS, DescriptionAqi, NO_DATA_GREY } from "../../management/symboldata";
+import { shownReading } from "../../model/bounds";
 import { isNoDataValue } from "../../model/levels";
 import { SECONDARY_TEXT } from "../../management/widgetstyle";
 import { InfoDialog, InfoDialogTitle } from "../dialog/info_dialog";
@@ -43,7 +44,8 @@ export function ParamTable(props: ParamTableProps) {
   const [isOpen, setOpen] = useState(false);
   const table = lang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
   const isMeasured = subIndex !== "-999";
-  const shown = value === "-1" ? "-" : (value ?? "");
+  const shown =
+    value === undefined || value === "" ? "" : value === "-1" ? "-" : shownReading(value);
   return (
     <>
       <button

@@ -49,6 +49,9 @@ describe("pollutant tiles", () => {
     ["20", "-999", "2", "-999", "rgb(105, 105, 105)", ""],
     // The third no-data marker is no level either.
     ["20", "-9999", "2", "-9999", "rgb(105, 105, 105)", ""],
+    // Not a number at all: a dash, never "NaN" or "Infinity".
+    ["20", "NaN", "2", "-", "rgb(35, 35, 35)", "rgb(146, 208, 80)"],
+    ["20", "1e309", "2", "-", "rgb(35, 35, 35)", "rgb(146, 208, 80)"],
     ["20", "12", "-1", "12", "rgb(105, 105, 105)", ""],
   ])(
     "sub-index %s, value %s, level %s: %s in %s on '%s'",
