@@ -72,9 +72,6 @@ const LAYERS = [
   },
   {
     files: ["src/platform/**/*.{ts,tsx}"],
-    // Push delivery still writes the notification list itself; it leaves once it hands the
-    // received items on as events.
-    ignores: ["src/platform/push.ts"],
     capacitor: true,
     fence: {
       regex: "^\\.\\./(?!model/|settings$)",
