@@ -186,6 +186,8 @@ export async function run(): Promise<Row[]> {
     const rows = only === "slow" ? [] : await networkRows(server.url, "loopback", 5, 1.3);
     if (only === "loopback") return rows;
     const link = await startSlowLink(new URL(server.url), SLOW_4G);
+    // The proxy passes the browser's Host on, which names the proxy, not the server.
+    server.allowHost(new URL(link.url).host);
     try {
       rows.push(...(await networkRows(link.url, "Slow 4G", 3, 1.15)));
       rows.push(...(await firstVisitBytes(link.url, "Slow 4G")));

@@ -14,6 +14,7 @@ import { sendMethodNotAllowed, sendStatus } from "./http/respond";
 import { serveStatic } from "./http/static";
 import { parseTarget } from "./http/target";
 import { createState, type ServerState } from "./state";
+import { handleTile, TILE_PREFIX } from "./tiles";
 
 export type { Fault } from "./faults";
 export type { DemoData } from "./data/dataset";
@@ -41,6 +42,8 @@ export interface DemoServer {
   controlToken: string;
   close(): Promise<void>;
   setFault(endpoint: string, fault: Fault | null): void;
+  /** Answers to one more Host value from now on, exactly as given (e.g. a local proxy's "127.0.0.1:41234"). */
+  allowHost(host: string): void;
   clearFaults(): void;
   /** Form fields of every accepted registration POST, in order. */
   registrations: Array<Record<string, string>>;
@@ -57,6 +60,7 @@ async function route(state: ServerState, req: IncomingMessage, res: ServerRespon
   const { target } = parsed;
   if (target.path.startsWith(DATA_PREFIX)) return handleData(state, req, res, target);
   if (target.path.startsWith(CONTROL_PREFIX)) return handleControl(state, req, res, target.path);
+  if (target.path.startsWith(TILE_PREFIX)) return handleTile(state, req, res, target.path);
   const folder = folderOf(target.path);
   if (folder) return handleFile(state, req, res, target.path, folder);
   if (req.method !== "GET" && req.method !== "HEAD")
@@ -129,6 +133,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       else state.faults.set(key, fault);
     },
     clearFaults: () => state.faults.clear(),
+    allowHost: (name) => void state.guard.hosts.add(name.trim().toLowerCase()),
     registrations: state.registrations,
     requests: state.requests,
     data,

@@ -50,6 +50,14 @@ describe("the Host check", () => {
   });
 });
 
+it("answers to a host allowed while it runs, such as a local proxy's", async () => {
+  const path = "/forappV2/getList_JSON.php";
+  const proxy = { host: `127.0.0.1:${port + 7}` };
+  expect((await raw(server.url, path, { headers: proxy })).status).toBe(421);
+  server.allowHost(proxy.host);
+  expect((await raw(server.url, path, { headers: proxy })).status).toBe(200);
+});
+
 describe("the control endpoint", () => {
   const JSON_TYPE = { "content-type": "application/json" };
   const withToken = () => controlHeaders(server.controlToken);

@@ -13,7 +13,7 @@ const WILDCARD = new Set(["0.0.0.0", "::", ""]);
 
 export interface Guard {
   /** Host header values this server answers to, in lower case. */
-  hosts: ReadonlySet<string>;
+  hosts: Set<string>;
   token: string;
 }
 
