@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import { compileHint } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
+import { tileRuntimeCaching } from "./scripts/tile_cache";
 import { firstScreens } from "./scripts/first_screens";
 
 const DEMO_SERVER = process.env.LOOMIRA_DEV_SERVER ?? "http://127.0.0.1:8080";
@@ -94,6 +95,7 @@ export default defineConfig({
             handler: "CacheFirst",
             options: { cacheName: "loomira-code", expiration: { maxEntries: 200 } },
           },
+          ...tileRuntimeCaching(loadEnv("production", here("."), "VITE_").VITE_TILE_URL_TEMPLATE),
         ],
         // One classic script: the install handler must exist when the worker first runs.
         inlineWorkboxRuntime: true,
@@ -119,7 +121,7 @@ export default defineConfig({
   server: {
     // The demo server answers only to its own Host, so the proxy names it.
     proxy: Object.fromEntries(
-      ["/forappV2", "/tagoV2", "/UpdateV2"].map((path) => [
+      ["/forappV2", "/tagoV2", "/UpdateV2", "/demo-tiles"].map((path) => [
         path,
         { target: DEMO_SERVER, changeOrigin: true },
       ]),

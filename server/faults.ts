@@ -67,6 +67,7 @@ const BAD_JSON =
   '<br />\n<b>Warning</b>: database connection failed in <b>%s</b> on line <b>12</b><br />\n{"stations":[';
 const BINARY_TYPES: ReadonlyMap<string, string> = new Map([
   ["forecast", "image/png"],
+  ["tiles", "image/png"],
   ["tagoV2", "application/octet-stream"],
 ]);
 

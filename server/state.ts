@@ -13,6 +13,8 @@ export interface ServerState {
   /** Encoded answers of the list endpoints, made on first request. */
   encoded: Map<string, Buffer>;
   documents: AssetStore;
+  /** Drawn map tiles by "z/x/y", oldest first. */
+  tiles: Map<string, Buffer>;
   forecasts: AssetStore;
   /** Absolute path of the built app, or null when no app is served. */
   distDir: string | null;
@@ -28,6 +30,7 @@ export function createState(data: DemoData, distDir: string | null): ServerState
     requests: [],
     encoded: new Map(),
     documents: documentStore(),
+    tiles: new Map(),
     forecasts: forecastStore(),
     distDir,
     guard: makeGuard(0, "", [], ""),
