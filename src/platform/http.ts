@@ -2,26 +2,120 @@ export interface HttpAnswer {
   status: number;
   /** The body decoded in the character set the answer declares. */
   text: string;
-  /** The body's bytes as they came, for callers that store it. */
+  /** The body's bytes as they came, when they are the text's UTF-8 form, for callers that store it. */
   bytes?: Blob;
 }
 
-/** Plain HTTP: no headers of our own, no credentials, no time-out of our own. */
+export const HTTP_LIMITS = {
+  /** No answer head within this time: the server is taken as not answering. */
+  headersMs: 15_000,
+  /** A whole answer within this time, or it is given up, however steadily it trickles. */
+  answerMs: 30_000,
+  /** No list the app reads comes near this; a larger answer is refused before it fills memory. */
+  maxBytes: 32 * 1024 * 1024,
+};
+
+/** A request given up: too slow or too large. It fails like any other request. */
+export class RequestRefusedError extends Error {
+  constructor(
+    readonly why: "no head" | "too slow" | "too large",
+    detail = "",
+  ) {
+    super(`request given up: ${why}${detail}`);
+    this.name = "RequestRefusedError";
+  }
+}
+
+/** The charset the Content-Type names, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? "");
+  return match?.[2];
+}
+
+/** A decoder for the declared charset; UTF-8 when none is declared or the name is unknown. */
+function decoderFor(charset: string | undefined): TextDecoder {
+  try {
+    return new TextDecoder(charset ?? "utf-8");
+  } catch {
+    return new TextDecoder("utf-8");
+  }
+}
+
+function join(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return all;
+}
+
+/** The body's bytes, refused as soon as they pass the bound (a stream need not say its length). */
+async function readBounded(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(response.headers.get("content-length") ?? "");
+  if (declared > HTTP_LIMITS.maxBytes)
+    throw new RequestRefusedError("too large", `, ${declared} bytes`);
+  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return join(chunks, size);
+    size += value.byteLength;
+    if (size > HTTP_LIMITS.maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new RequestRefusedError("too large");
+    }
+    chunks.push(value);
+  }
+}
+
+/**
+ * Runs a request under both time limits. A limit passed aborts the request and its body, and
+ * the request fails with a RequestRefusedError.
+ */
+async function bounded<T>(
+  run: (signal: AbortSignal, headArrived: () => void) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const giveUp = (why: RequestRefusedError["why"]) => () =>
+    controller.abort(new RequestRefusedError(why));
+  const total = setTimeout(giveUp("too slow"), HTTP_LIMITS.answerMs);
+  const head = setTimeout(giveUp("no head"), HTTP_LIMITS.headersMs);
+  try {
+    return await run(controller.signal, () => clearTimeout(head));
+  } catch (error) {
+    const reason: unknown = controller.signal.reason;
+    throw controller.signal.aborted && reason instanceof RequestRefusedError ? reason : error;
+  } finally {
+    clearTimeout(total);
+    clearTimeout(head);
+  }
+}
+
+/** Plain HTTP: no headers of our own, no credentials; bounded in time and size. */
 export const http = {
-  async get(url: string, signal?: AbortSignal): Promise<HttpAnswer> {
-    const response = await fetch(url, { credentials: "omit", signal });
-    // Taking the bytes first and decoding them at once is several times quicker for a large
-    // body than the streaming text(), and it keeps the bytes for storing without re-encoding.
-    const bytes = await response.blob();
-    return { status: response.status, text: await bytes.text(), bytes };
+  get(url: string): Promise<HttpAnswer> {
+    return bounded(async (signal, headArrived) => {
+      const response = await fetch(url, { credentials: "omit", signal });
+      headArrived();
+      const bytes = await readBounded(response);
+      const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
+      // One decode of the whole body is several times quicker than decoding it as it streams.
+      const text = decoder.decode(bytes);
+      const isUtf8 = decoder.encoding === "utf-8";
+      return { status: response.status, text, bytes: isUtf8 ? new Blob([bytes]) : undefined };
+    });
   },
 
-  async postForm(url: string, fields: Record<string, string>): Promise<HttpAnswer> {
-    const response = await fetch(url, {
-      method: "POST",
-      credentials: "omit",
-      body: new URLSearchParams(fields),
+  postForm(url: string, fields: Record<string, string>): Promise<HttpAnswer> {
+    return bounded(async (signal, headArrived) => {
+      const body = new URLSearchParams(fields);
+      const response = await fetch(url, { method: "POST", credentials: "omit", body, signal });
+      headArrived();
+      return { status: response.status, text: await response.text() };
     });
-    return { status: response.status, text: await response.text() };
   },
 };

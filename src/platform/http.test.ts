@@ -1,0 +1,96 @@
+// @vitest-environment node
+// Node's own fetch and streams against a local server that misbehaves on purpose.
+import { createServer, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { http, HTTP_LIMITS, RequestRefusedError } from "./http";
+
+const LIMITS = { ...HTTP_LIMITS };
+const THAI = "สถานี";
+// "สถานี" in the Thai single-byte charset.
+const THAI_874 = Buffer.from([0xca, 0xb6, 0xd2, 0xb9, 0xd5]);
+
+const ROUTES: Record<string, (res: ServerResponse) => void> = {
+  "/utf8": (res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    res.end(JSON.stringify({ name: THAI }));
+  },
+  "/thai874": (res) => {
+    res.writeHead(200, { "content-type": 'application/json; charset="windows-874"' });
+    res.end(Buffer.concat([Buffer.from('{"name":"'), THAI_874, Buffer.from('"}')]));
+  },
+  "/unknown-charset": (res) => {
+    res.writeHead(200, { "content-type": "application/json; charset=klingon" });
+    res.end(JSON.stringify({ name: THAI }));
+  },
+  "/declared-large": (res) => {
+    res.writeHead(200, { "content-length": String(HTTP_LIMITS.maxBytes + 1) });
+    res.write("[");
+  },
+  "/streamed-large": (res) => {
+    res.writeHead(200, { "transfer-encoding": "chunked" });
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const send = () => {
+      while (res.write(chunk));
+      res.once("drain", send);
+    };
+    send();
+  },
+  "/hang": () => undefined,
+  "/trickle": (res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    res.write("[");
+    const timer = setInterval(() => res.write(" "), 20);
+    res.on("close", () => clearInterval(timer));
+  },
+  "/slow-but-whole": (res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    res.write("[");
+    setTimeout(() => res.end("1]"), 150);
+  },
+};
+
+let server: Server;
+let base = "";
+beforeAll(async () => {
+  server = createServer((req, res) => ROUTES[req.url ?? ""](res));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => Object.assign(HTTP_LIMITS, LIMITS, { headersMs: 100, answerMs: 300 }));
+
+describe("http.get", () => {
+  it.each([
+    ["undeclared, as UTF-8", "/utf8", true],
+    ["declared windows-874, in that charset", "/thai874", false],
+    ["an unknown charset, as UTF-8", "/unknown-charset", true],
+  ])("decodes a body %s", async (_, path, keepsBytes) => {
+    const answer = await http.get(base + path);
+    expect(JSON.parse(answer.text)).toEqual({ name: THAI });
+    // Bytes are kept for storing only where they are the text's UTF-8 form.
+    expect(answer.bytes === undefined ? undefined : await answer.bytes.text()).toBe(
+      keepsBytes ? answer.text : undefined,
+    );
+  });
+
+  it.each([
+    ["a declared length over the bound", "/declared-large", "too large"],
+    ["a stream without a length that passes the bound", "/streamed-large", "too large"],
+    ["no answer head in time", "/hang", "no head"],
+    ["a body still trickling when the whole time is up", "/trickle", "too slow"],
+  ])("fails on %s", async (_, path, why) => {
+    Object.assign(HTTP_LIMITS, { maxBytes: 1024 * 1024, answerMs: 1000 });
+    const failure = await http.get(base + path).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestRefusedError);
+    expect(failure).toHaveProperty("why", why);
+  });
+
+  it("takes a body that ends after the head's time limit but within the whole time", async () => {
+    const answer = await http.get(base + "/slow-but-whole");
+    expect(JSON.parse(answer.text)).toEqual([1]);
+  });
+});
