@@ -32,6 +32,8 @@ function openDb(): Promise<IDBDatabase> {
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+    // Another tab holding an older version would keep this open waiting for good.
+    request.onblocked = () => reject(new Error("IndexedDB open blocked"));
   });
   // A failed open is tried again at the next write.
   opening.catch(() => (opening = undefined));
