@@ -1,6 +1,6 @@
 import type { Failure } from "./driver/faults";
 import { FaultSteps } from "./driver/faults";
-import { test } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 // Faults of data alone look the same in every language and on every screen: two projects suffice.
 const DATA_PROJECTS = ["phone-TH", "tablet-EN"];
@@ -29,7 +29,7 @@ test.describe("the device position", () => {
     await faults.then.fallbackStationShown();
   });
 
-  test("refused, with no station 59t to fall back on: the progress indicator stays", async ({
+  test("refused, with no station 59t to fall back on: the first station of the list", async ({
     app,
   }) => {
     const faults = new FaultSteps(app);
@@ -37,7 +37,22 @@ test.describe("the device position", () => {
     await faults.given.stationMissing("59t");
     await app.given.mainScreen({ mode: "Normal" });
     await faults.then.permissionMessagesShown();
-    await faults.then.homeStillLoading();
+    const first = faults.home.stations().find((s) => s.stationID !== "59t");
+    await faults.then.stationShown(first?.stationID ?? "");
+  });
+
+  test("one station's coordinate unreadable: a device in Chiang Mai gets the Chiang Mai station, no message", async ({
+    app,
+  }) => {
+    const faults = new FaultSteps(app);
+    const chiangMai = { lat: 18.7883, lng: 98.9853 };
+    const expected = faults.home.expectedNearest(chiangMai);
+    const other = faults.home.stations().find((s) => s.stationID !== expected.stationID);
+    await faults.given.coordinateUnreadable(other?.stationID ?? "");
+    await faults.when.moveTo(chiangMai);
+    await app.given.mainScreen({ mode: "Normal" });
+    await faults.then.stationShownQuietly(expected.stationID ?? "");
+    expect(expected.areaEN).toContain("Chiang Mai");
   });
 });
 

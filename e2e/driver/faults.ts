@@ -77,6 +77,15 @@ export class FaultSteps {
         route.fulfill({ status: 200, contentType: "application/json", json: { stations } }),
       );
     },
+    /** The station list comes with this station's latitude unreadable. */
+    coordinateUnreadable: async (stationID: string): Promise<void> => {
+      const stations = this.app.server.data.stations.map((s) =>
+        s.stationID === stationID ? { ...s, lat: "north" } : s,
+      );
+      await this.page.route("**/forappV2/getAQI_JSON.php*", (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", json: { stations } }),
+      );
+    },
     historyFails: async (failure: Failure): Promise<void> =>
       this.fail("chart/getGraph_JSON.php", failure),
     documentsFail: async (failure: Failure): Promise<void> => this.fail("getBooks.php", failure),
@@ -114,8 +123,10 @@ export class FaultSteps {
 
   readonly then = {
     /** The station nearest the fallback position shows, and no location message came. */
-    fallbackStationShownQuietly: async (): Promise<void> => {
-      const expected = this.home.expectedNearest(FALLBACK_POSITION).stationID ?? "";
+    fallbackStationShownQuietly: async (): Promise<void> =>
+      this.then.stationShownQuietly(this.home.expectedNearest(FALLBACK_POSITION).stationID ?? ""),
+    /** The station shows, and no location message came. */
+    stationShownQuietly: async (expected: string): Promise<void> => {
       const content = this.home.content();
       for (const until = Date.now() + 15_000; Date.now() < until;) {
         await expect(this.locationMessages()).toHaveCount(0);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Station } from "../model/stations";
 import { stationJson } from "../test/make_station";
 import { CalculateDistance } from "./calculatedistance";
-import { CoordinateError, nearestIndex, nearestStation, stationById } from "./nearest";
+import { nearestIndex, nearestStation, stationById } from "./nearest";
 
 const at = (stationID: string, lat: string | undefined, long: string | undefined): Station =>
   Station.fromJson({ ...stationJson({ stationID }), lat, long });
@@ -54,9 +54,11 @@ describe("nearestStation", () => {
     ["a word", "north", "100.5"],
     ["an empty text", "13.7", ""],
     ["no value", undefined, "100.5"],
-  ])("fails when a coordinate is %s", (_, lat, long) => {
-    const list = [bangkok, at("bad", lat, long), chiangMai];
-    expect(() => nearestStation(list, { lat: 13, lng: 100 })).toThrow(CoordinateError);
+  ])("passes over a station whose coordinate is %s", (_, lat, long) => {
+    const list = [at("bad", lat, long), bangkok, chiangMai];
+    expect(nearestStation(list, { lat: 18.8, lng: 98.98 })?.stationID).toBe(chiangMai.stationID);
+    expect(nearestStation(list, { lat: 13, lng: 100 })?.stationID).toBe(bangkok.stationID);
+    expect(nearestIndex([at("bad", lat, long)], { lat: 13, lng: 100 })).toBe(-1);
   });
 
   it("agrees with the plain distance loop", () => {

@@ -10,20 +10,10 @@ export const FALLBACK_STATION_ID = "59t";
 /** The fallback of the sensor set. */
 export const FALLBACK_SENSOR_ID = "110";
 
-/** A station whose coordinates do not read as numbers: the whole search fails. */
-export class CoordinateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "CoordinateError";
-  }
-}
-
 interface Coordinates {
   readonly lat: Float64Array;
   readonly lng: Float64Array;
   readonly cosLat: Float64Array;
-  /** The first station whose lat or long is not a number, or undefined. */
-  readonly fault: string | undefined;
 }
 
 // Records never change and a refresh replaces whole lists, so each list is parsed once.
@@ -34,16 +24,13 @@ function parseCoordinates(stations: readonly Station[]): Coordinates {
   const lat = new Float64Array(n);
   const lng = new Float64Array(n);
   const cosLat = new Float64Array(n);
-  let fault: string | undefined;
   for (let i = 0; i < n; i++) {
     const s = stations[i];
     lat[i] = readCoordinate(s.lat);
     lng[i] = readCoordinate(s.long);
-    if ((Number.isNaN(lat[i]) || Number.isNaN(lng[i])) && fault === undefined)
-      fault = `station ${s.stationID ?? i}: lat "${s.lat}" / long "${s.long}" is not a number`;
     cosLat[i] = Math.cos(lat[i] * DEG_TO_RAD);
   }
-  return { lat, lng, cosLat, fault };
+  return { lat, lng, cosLat };
 }
 
 function coordinatesOf(stations: readonly Station[]): Coordinates {
@@ -56,13 +43,12 @@ function coordinatesOf(stations: readonly Station[]): Coordinates {
 }
 
 /**
- * Index of the station nearest to the position, -1 for an empty list. Among stations at the
- * same distance the first in list order wins. Throws CoordinateError when any station's
- * coordinates are not numbers.
+ * Index of the station nearest to the position, -1 when no station's position reads. Among
+ * stations at the same distance the first in list order wins. A station whose coordinates do
+ * not read is passed over: one bad record must not move everyone else.
  */
 export function nearestIndex(stations: readonly Station[], from: LatLng): number {
-  const { lat, lng, cosLat, fault } = coordinatesOf(stations);
-  if (fault !== undefined) throw new CoordinateError(fault);
+  const { lat, lng, cosLat } = coordinatesOf(stations);
   const lat1 = from.lat;
   const lng1 = from.lng;
   const cosLat1 = Math.cos(lat1 * DEG_TO_RAD);
@@ -73,6 +59,7 @@ export function nearestIndex(stations: readonly Station[], from: LatLng): number
     // The haversine term grows with the distance, so only a smaller one can win; the
     // distance itself is computed just for those, exactly as calculateDistance does.
     const a = haversineTerm(lat1, cosLat1, lng1, lat[i], cosLat[i], lng[i]);
+    // An unreadable coordinate gives NaN, which is never smaller.
     if (a < bestA) {
       const distance = termToKm(a);
       if (distance < bestDistance) {
@@ -85,7 +72,7 @@ export function nearestIndex(stations: readonly Station[], from: LatLng): number
   return best;
 }
 
-/** The nearest station, or undefined for an empty list. */
+/** The nearest station, or undefined when no station's position reads. */
 export function nearestStation(stations: readonly Station[], from: LatLng): Station | undefined {
   const i = nearestIndex(stations, from);
   return i < 0 ? undefined : stations[i];
@@ -97,4 +84,14 @@ export function stationById(
   id: string,
 ): Station | undefined {
   return stations?.find((s) => s.stationID === id);
+}
+
+/** The first station whose position reads, or undefined. */
+export function firstReadableStation(
+  stations: readonly Station[] | undefined,
+): Station | undefined {
+  if (stations === undefined) return undefined;
+  const { lat, lng } = coordinatesOf(stations);
+  const i = lat.findIndex((la, k) => !Number.isNaN(la) && !Number.isNaN(lng[k]));
+  return i < 0 ? undefined : stations[i];
 }

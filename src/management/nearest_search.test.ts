@@ -186,12 +186,12 @@ describe("getNearestStation", () => {
     expect((await r.result).stationID).toBe("110");
   });
 
-  it("takes 59t after a station with a bad coordinate, with the message", async () => {
-    given("Normal", { stationData: list(at("a", "18"), at("59t", "13.7"), at("bad", "north")) });
+  it("passes over a station with a bad coordinate, with no message", async () => {
+    given("Normal", { stationData: list(at("bad", "north"), at("59t", "13.7"), at("a", "18")) });
     const r = run({ position: { lat: 18, lng: 100.5 } });
-    expect((await r.result).stationID).toBe("59t");
-    expect(r.messages).toEqual([LOCATION_EN]);
-    expect(r.positions.at(-1)).toEqual(FALLBACK_POSITION);
+    expect((await r.result).stationID).toBe("a");
+    expect(r.messages).toEqual([]);
+    expect(r.positions.at(-1)).toEqual({ lat: 18, lng: 100.5 });
   });
 
   it("speaks Thai", async () => {
@@ -202,13 +202,40 @@ describe("getNearestStation", () => {
     expect(r.messages).toEqual(["ไม่สามารถค้นหาตำแหน่งปัจจุบันของผู้ใช้ได้"]);
   });
 
-  it.each([
-    ["an empty list without 59t", list()],
-    ["a list without 59t", list(at("x", "north"))],
-  ])("rejects for %s", async (_, stationData) => {
-    given("Normal", { stationData });
-    const r = run({});
-    await expect(r.result).rejects.toThrow("59t");
+  it.each<
+    [string, ReportType, Fake, Partial<Record<"stationData" | "sensorData", Stations>>, string]
+  >([
+    [
+      "refused, without 59t",
+      "Normal",
+      { permission: "denied", position: new Error("denied") },
+      { stationData: list(at("x", "north"), at("y", "14")) },
+      "y",
+    ],
+    [
+      "no station's position reads, no 59t",
+      "Normal",
+      {},
+      { stationData: list(at("x", "north"), at("y", "")) },
+      "x",
+    ],
+    ["an empty sensor set", "Sensor", {}, { sensorData: list() }, "59t"],
+    [
+      "an empty sensor set, no 59t",
+      "Sensor",
+      {},
+      { sensorData: list(), stationData: list(at("x", "north"), at("y", "14")) },
+      "y",
+    ],
+  ])("shows a station when %s", async (_, mode, fake, sets, id) => {
+    given(mode, sets);
+    const r = run(fake);
+    expect((await r.result).stationID).toBe(id);
+  });
+
+  it("rejects only when there is no station at all", async () => {
+    given("Normal", { stationData: list() });
+    await expect(run({}).result).rejects.toThrow("59t");
   });
 });
 

@@ -3,6 +3,7 @@ import {
   FALLBACK_POSITION,
   FALLBACK_SENSOR_ID,
   FALLBACK_STATION_ID,
+  firstReadableStation,
   nearestStation,
   stationById,
   type LatLng,
@@ -76,28 +77,40 @@ function modeList(): { stations: readonly Station[]; fallbackId: string } {
 }
 
 /**
- * The station nearest to the device in the current report's set. Any failure after the
- * permission question falls back to station "59t"; rejects only when even that is missing.
+ * The station of this id; when it is missing too, the first whose position reads, so that the
+ * page always has a station to show while the list has any.
+ */
+function fallbackStation(stations: readonly Station[] | undefined, id: string): Station {
+  const found = stationById(stations, id) ?? firstReadableStation(stations) ?? stations?.[0];
+  if (found === undefined) throw new Error(`no station ${id}`);
+  return found;
+}
+
+/**
+ * The station nearest to the device in the current report's set. A position that cannot be had
+ * falls back to station "59t", with the message; rejects only when there is no station at all.
  */
 export async function getNearestStation(deps: SearchDeps): Promise<Station> {
   const isRefusalTold = await askPermission(deps);
   const isOn = await isServiceOn(deps);
+  let position: LatLng;
   try {
-    const position = await currentPosition(deps, isOn);
-    const { stations, fallbackId } = modeList();
-    const found = nearestStation(stations, position) ?? stationById(stations, fallbackId);
-    if (found === undefined) throw new Error(`no station ${fallbackId}`);
-    return found;
+    position = await currentPosition(deps, isOn);
   } catch (error) {
     deps.log("gps err ", error);
     deps.onPosition(FALLBACK_POSITION);
     // A browser asks only when the position is requested, so its refusal shows up here.
     if (!isRefusalTold && isPermissionDenied(error)) deps.notify(permissionMessage());
     deps.notify(locationMessage());
-    const fallback = stationById(getStationData()?.stations, FALLBACK_STATION_ID);
-    if (fallback === undefined) throw new Error(`no station ${FALLBACK_STATION_ID}`);
-    return fallback;
+    return fallbackStation(getStationData()?.stations, FALLBACK_STATION_ID);
   }
+  const { stations, fallbackId } = modeList();
+  const found = nearestStation(stations, position);
+  if (found !== undefined) return found;
+  // With no station in the report's set at all, the agency's stations still give one to show.
+  return stations.length > 0
+    ? fallbackStation(stations, fallbackId)
+    : fallbackStation(getStationData()?.stations, FALLBACK_STATION_ID);
 }
 
 /** How long a search started ahead of the home page stays good to show. */
