@@ -1,11 +1,16 @@
 // Process entry. The start-up load runs first, on a main thread not yet busy starting the screen
 // toolkit; index.html already shows the splash meanwhile. The app itself follows when the load
-// has settled, successful or not (a failed load keeps the same splash on screen).
-import { beginStartupLoad } from "./management/setupstorage";
+// has settled, successful or not (a failed load keeps the same splash on screen), or once the
+// load is slow enough that the splash offers a way on.
+import { beginStartupLoad, SLOW_START_MS } from "./management/setupstorage";
 
 const load = beginStartupLoad();
+let isStarted = false;
 const startApp = () => {
   const root = document.getElementById("root");
-  if (root) void import("./app").then(({ renderApp }) => renderApp(root, load));
+  if (isStarted || !root) return;
+  isStarted = true;
+  void import("./app").then(({ renderApp }) => renderApp(root, load));
 };
 load.then(startApp, startApp);
+setTimeout(startApp, SLOW_START_MS);

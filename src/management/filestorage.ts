@@ -24,6 +24,8 @@ const write = (name: string) => (text: string, bytes?: Blob) =>
 /** The last good answers of the four lists, one file each. Reads yield null when unreadable. */
 export const FileStorage = {
   prepare: () => files.prepare(),
+  /** When the station list was last stored: the age of the saved lists. */
+  savedAt: () => files.savedAt(CACHE_FILES.stations),
   readContent: read(CACHE_FILES.stations),
   readRegion: read(CACHE_FILES.regions),
   readSensorRegion: read(CACHE_FILES.sensorRegions),

@@ -11,7 +11,7 @@ import {
 vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
 vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
 
-const { setupStorage } = await import("./setupstorage");
+const { readSavedLists, setupStorage, startFromSaved } = await import("./setupstorage");
 const { getGlobals, resetGlobals } = await import("./globals");
 const { FAILED_TO_LOAD } = await import("./webservice");
 
@@ -176,5 +176,33 @@ describe("setupStorage with answers that must not be kept", () => {
     expect((await setupStorage(fakeService(true))).ok).toBe(true);
     expect(fakeFiles.get("sensors.json")).toBe(JSON.stringify(OLD["getSensors_JSON.php"]));
     expect(getGlobals().sensorData?.stations[0].stationID).toBe("s1");
+  });
+});
+
+describe("going on with the saved lists", () => {
+  it.each([
+    ["a file is missing", "regions.json", undefined],
+    ["a file is cut short", "sensors.json", '{"stations":[{'],
+    ["a list is empty", "sensor_regions.json", '{"regions":[]}'],
+  ])("offers nothing when %s", async (_, file, text) => {
+    cacheOf(GOOD);
+    if (text === undefined) fakeFiles.delete(file);
+    else fakeFiles.set(file, text);
+    expect(await readSavedLists()).toBeUndefined();
+  });
+
+  it("takes the saved lists; a load still running stores its answers but changes nothing shown", async () => {
+    const OLD = { ...GOOD, "getAQI_JSON.php": { stations: [stationJson({ stationID: "old" })] } };
+    cacheOf(OLD);
+    fakeStore.set("showBoarding", "true");
+    const saved = await readSavedLists();
+    if (saved === undefined) throw new Error("the saved lists are complete");
+    let isShown = true;
+    const late = setupStorage(fakeService(true), () => isShown);
+    isShown = false;
+    expect(await startFromSaved(saved)).toEqual({ ok: true, boardingPassed: true });
+    expect(await late).toMatchObject({ ok: false });
+    expect(getGlobals().stationData?.stations[0].stationID).toBe("old");
+    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"], null, 1));
   });
 });

@@ -18,6 +18,8 @@ async function loadSets(service: WebService): Promise<DataSets> {
   return online ? fetchLists(STARTUP_LISTS, service) : readLists(STARTUP_LISTS);
 }
 
+const readPrefs = () => Promise.all([Prefs.getFav(), Prefs.showBoadingPage(), Prefs.getLang()]);
+
 export interface StartupLoad {
   /** True when all four sets loaded and none is empty. */
   ok: boolean;
@@ -36,7 +38,7 @@ export async function setupStorage(
 ): Promise<StartupLoad> {
   FileStorage.prepare();
   // The preference reads do not depend on the lists; starting them now hides their latency.
-  const prefs = Promise.all([Prefs.getFav(), Prefs.showBoadingPage(), Prefs.getLang()]);
+  const prefs = readPrefs();
   prefs.catch(() => undefined);
   let sets: DataSets;
   try {
@@ -64,28 +66,75 @@ function allListsFilled(): boolean {
   );
 }
 
-let startupLoad: Promise<StartupLoad> | undefined;
-let settledAt = 0;
+/** A start-up load still running after this long offers the saved lists. */
+export const SLOW_START_MS = 4000;
 
+let startupLoad: Promise<StartupLoad> | undefined;
+let startedAt = 0;
+let settledAt = 0;
+/** Set once the user went on with the saved lists: loads still running then only store. */
+let isSavedChosen = false;
+
+/** When the current start-up load started (performance.now() time). */
+export const startupLoadStartedAt = (): number => startedAt;
 /** When the start-up load settled (performance.now() time), or 0 while it runs. */
 export const startupLoadSettledAt = (): number => settledAt;
+
+function startLoad(): Promise<StartupLoad> {
+  markTiming("loomira:setup-storage-start");
+  startedAt = performance.now();
+  settledAt = 0;
+  const load = setupStorage(undefined, () => !isSavedChosen);
+  startupLoad = load;
+  const settle = () => {
+    if (startupLoad === load) settledAt = performance.now();
+  };
+  // The splash reports a failure; this keeps an early one from counting as unhandled.
+  load.then(() => {
+    settle();
+    markTiming("loomira:setup-storage");
+  }, settle);
+  return load;
+}
 
 /**
  * Starts the start-up load once per process, as early as the entry script runs, so the
  * requests overlap with loading the rest of the app. Every caller gets the same promise.
  */
 export function beginStartupLoad(): Promise<StartupLoad> {
-  if (startupLoad === undefined) {
-    markTiming("loomira:setup-storage-start");
-    startupLoad = setupStorage();
-    const settle = () => {
-      settledAt = performance.now();
-    };
-    // The splash reports a failure; this keeps an early one from counting as unhandled.
-    startupLoad.then(() => {
-      settle();
-      markTiming("loomira:setup-storage");
-    }, settle);
+  return startupLoad ?? startLoad();
+}
+
+/** Runs the start-up load anew, after one that failed. */
+export function retryStartupLoad(): Promise<StartupLoad> {
+  return startLoad();
+}
+
+export interface SavedLists {
+  readonly sets: DataSets;
+  /** When they were stored (epoch milliseconds), when that can be told. */
+  readonly savedAt: number | null;
+}
+
+/** The cache files, when all four parse into filled lists; undefined otherwise. */
+export async function readSavedLists(): Promise<SavedLists | undefined> {
+  try {
+    const sets = await readLists(STARTUP_LISTS);
+    return { sets, savedAt: await FileStorage.savedAt() };
+  } catch {
+    return undefined;
   }
-  return startupLoad;
+}
+
+/**
+ * Goes on with the saved lists, as a start without network does. A load still running may
+ * finish and store what parsed, for the next start, but no longer changes what is shown.
+ */
+export async function startFromSaved(saved: SavedLists): Promise<StartupLoad> {
+  isSavedChosen = true;
+  const [favList, boardingPassed, currentLang] = await readPrefs();
+  assignDataSets(saved.sets);
+  setFavList(favList);
+  setLanguage(toLang(currentLang));
+  return { ok: true, boardingPassed };
 }

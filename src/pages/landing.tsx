@@ -3,9 +3,14 @@ import { AppDialog } from "../components/dialog/app_dialog";
 import { useEffect, useRef, useState } from "react";
 import { markStartupDone, useAppNav } from "../management/navigation";
 import { Prefs } from "../management/shareprefs";
-import { beginStartupLoad, startupLoadSettledAt } from "../management/setupstorage";
+import {
+  beginStartupLoad,
+  type StartupLoad,
+  startupLoadSettledAt,
+} from "../management/setupstorage";
 import { lockPortrait, styleSystemBars } from "../platform/orientation";
 import { debugLog } from "../platform/log";
+import { StartupRescue } from "./landing_rescue";
 import "./landing.css";
 
 /** The splash stays this long after the load succeeded (counted from the load, not the page). */
@@ -23,6 +28,7 @@ export function LandingPage() {
   const [isNoticeOpen, setNoticeOpen] = useState(false);
   const boardingPassed = useRef(false);
   const alive = useRef(true);
+  const goOn = useRef<(load: StartupLoad, waitMs: number) => void>(() => undefined);
 
   useIonViewDidEnter(() => {
     void lockPortrait();
@@ -36,21 +42,26 @@ export function LandingPage() {
       markStartupDone();
       nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
     };
+    let isGoingOn = false;
+    goOn.current = (load, waitMs) => {
+      if (!alive.current || !load.ok || isGoingOn) return;
+      isGoingOn = true;
+      boardingPassed.current = load.boardingPassed;
+      timer = setTimeout(() => {
+        void Prefs.isOpenedNotif().then((acknowledged) => {
+          if (!alive.current) return;
+          if (acknowledged) routeOn();
+          else setNoticeOpen(true);
+        });
+      }, waitMs);
+    };
     beginStartupLoad()
-      .then((load) => {
-        if (!alive.current || !load.ok) return;
-        boardingPassed.current = load.boardingPassed;
-        timer = setTimeout(
-          () => {
-            void Prefs.isOpenedNotif().then((acknowledged) => {
-              if (!alive.current) return;
-              if (acknowledged) routeOn();
-              else setNoticeOpen(true);
-            });
-          },
+      .then((load) =>
+        goOn.current(
+          load,
           Math.max(0, HAND_OVER_MS - (performance.now() - startupLoadSettledAt())),
-        );
-      })
+        ),
+      )
       .catch((error: unknown) => debugLog("error => ", error));
     return () => {
       alive.current = false;
@@ -75,6 +86,9 @@ export function LandingPage() {
             alt="Loomira"
           />
         </div>
+        <StartupRescue
+          onLoaded={(load, isSaved) => goOn.current(load, isSaved ? 0 : HAND_OVER_MS)}
+        />
         <AppDialog isOpen={isNoticeOpen} role="alertdialog" title={NOTICE_TITLE} testId="notice">
           <p className="app-dialog__text">{NOTICE_TEXT}</p>
           <div className="app-dialog__actions">

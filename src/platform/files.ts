@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { prepareWebFiles, readWebFile, writeWebFile } from "./web_files";
+import { prepareWebFiles, readWebFile, webFileSavedAt, writeWebFile } from "./web_files";
 
 const DOCS = Directory.Documents;
 
@@ -70,6 +70,16 @@ export const files = {
     const text = await readNative(name);
     if (text !== null || isWhole === undefined) return text;
     return finishReplace(name, isWhole);
+  },
+
+  /** When the file was last written (epoch milliseconds), or null when it cannot be told. */
+  async savedAt(name: string): Promise<number | null> {
+    try {
+      if (!Capacitor.isNativePlatform()) return await webFileSavedAt(DOCS, name);
+      return (await Filesystem.stat({ path: name, directory: DOCS })).mtime;
+    } catch {
+      return null;
+    }
   },
 
   /** Gets storage ready for the first write while the caller is still waiting on the network. */

@@ -40,13 +40,9 @@ function openDb(): Promise<IDBDatabase> {
   return opening;
 }
 
-/**
- * The text of the file `name` in `directory`, or null when there is none. Read here rather than
- * through the plugin, whose browser code is a chunk of its own: offline it may not load.
- */
-export async function readWebFile(directory: string, name: string): Promise<string | null> {
+async function readRecord(directory: string, name: string): Promise<unknown> {
   const db = await openDb();
-  const record = await new Promise<unknown>((resolve, reject) => {
+  return new Promise<unknown>((resolve, reject) => {
     const request = db
       .transaction([STORE], "readonly")
       .objectStore(STORE)
@@ -54,10 +50,25 @@ export async function readWebFile(directory: string, name: string): Promise<stri
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error("IndexedDB read failed"));
   });
+}
+
+/**
+ * The text of the file `name` in `directory`, or null when there is none. Read here rather than
+ * through the plugin, whose browser code is a chunk of its own: offline it may not load.
+ */
+export async function readWebFile(directory: string, name: string): Promise<string | null> {
+  const record = await readRecord(directory, name);
   if (typeof record !== "object" || record === null || !("content" in record)) return null;
   const content = record.content;
   if (typeof content === "string") return content;
   return content instanceof Blob ? await content.text() : null;
+}
+
+/** When the file was last written (epoch milliseconds), or null when there is none. */
+export async function webFileSavedAt(directory: string, name: string): Promise<number | null> {
+  const record = await readRecord(directory, name);
+  if (typeof record !== "object" || record === null || !("mtime" in record)) return null;
+  return typeof record.mtime === "number" ? record.mtime : null;
 }
 
 /** Opens the database ahead of the first write; failures surface at that write. */
