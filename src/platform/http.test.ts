@@ -46,7 +46,7 @@ const ROUTES: Record<string, (res: ServerResponse) => void> = {
   "/slow-but-whole": (res) => {
     res.writeHead(200, { "content-type": "application/json" });
     res.write("[");
-    setTimeout(() => res.end("1]"), 150);
+    setTimeout(() => res.end("1]"), 2000);
   },
 };
 
@@ -61,7 +61,8 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
-beforeEach(() => Object.assign(HTTP_LIMITS, LIMITS, { headersMs: 100, answerMs: 300 }));
+// Limits far above a local answer's time, even on a loaded machine, and still quick to test.
+beforeEach(() => Object.assign(HTTP_LIMITS, LIMITS, { headersMs: 1500, answerMs: 6000 }));
 
 describe("http.get", () => {
   it.each([
@@ -78,12 +79,17 @@ describe("http.get", () => {
   });
 
   it.each([
-    ["a declared length over the bound", "/declared-large", "too large"],
-    ["a stream without a length that passes the bound", "/streamed-large", "too large"],
-    ["no answer head in time", "/hang", "no head"],
-    ["a body still trickling when the whole time is up", "/trickle", "too slow"],
-  ])("fails on %s", async (_, path, why) => {
-    Object.assign(HTTP_LIMITS, { maxBytes: 1024 * 1024, answerMs: 1000 });
+    ["a declared length over the bound", "/declared-large", "too large", {}],
+    ["a stream without a length that passes the bound", "/streamed-large", "too large", {}],
+    ["no answer head in time", "/hang", "no head", {}],
+    [
+      "a body still trickling when the whole time is up",
+      "/trickle",
+      "too slow",
+      { answerMs: 2500 },
+    ],
+  ])("fails on %s", async (_, path, why, limits) => {
+    Object.assign(HTTP_LIMITS, { maxBytes: 1024 * 1024, ...limits });
     const failure = await http.get(base + path).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestRefusedError);
     expect(failure).toHaveProperty("why", why);
