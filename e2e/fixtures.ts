@@ -10,21 +10,25 @@ export interface Options {
   sensorBuild: boolean;
   /** Sensor count of the demo data set. */
   sensors: number;
+  /** Serve the build whose map draws the demo server's tiles. */
+  tileBuild: boolean;
 }
 
 // Overridable so that several builds can be tested side by side.
 export const DIST = resolve(process.env.LOOMIRA_DIST ?? "dist");
 export const SENSOR_DIST = resolve(process.env.LOOMIRA_SENSOR_DIST ?? "dist-sensor");
+export const TILE_DIST = resolve(process.env.LOOMIRA_TILE_DIST ?? "dist-tiles");
 
 export const test = base.extend<Options & { server: DemoServer; app: App }>({
   lang: ["TH", { option: true }],
   sensorBuild: [false, { option: true }],
   sensors: [600, { option: true }],
+  tileBuild: [false, { option: true }],
 
-  server: async ({ sensorBuild, sensors }, use) => {
+  server: async ({ sensorBuild, sensors, tileBuild }, use) => {
     const server = await startDemoServer({
       port: 0,
-      distDir: sensorBuild ? SENSOR_DIST : DIST,
+      distDir: tileBuild ? TILE_DIST : sensorBuild ? SENSOR_DIST : DIST,
       sensors,
     });
     await use(server);
