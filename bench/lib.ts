@@ -12,6 +12,7 @@ import {
 } from "playwright-core";
 import { chromiumPath, CHROMIUM_ARGS } from "../e2e/chromium";
 import { startDemoServer, type DemoServer } from "../server/app";
+import { PREFERENCES_PREFIX } from "../src/platform/preferences_prefix";
 
 export interface Row {
   figure: string;
@@ -99,14 +100,16 @@ export async function withServer<T>(
 
 /** Preferences of a returning user, set before the app's first script. */
 export async function seedReturningUser(page: Page, lang = "EN"): Promise<void> {
-  await page.addInitScript((l) => {
-    if (localStorage.getItem("__seeded") === "1") return;
-    const p = "CapacitorStorage.";
-    localStorage.setItem(p + "showBoarding", "true");
-    localStorage.setItem(p + "isNotif", "true");
-    localStorage.setItem(p + "Langueage", l);
-    localStorage.setItem("__seeded", "1");
-  }, lang);
+  await page.addInitScript(
+    ({ l, p }) => {
+      if (localStorage.getItem("__seeded") === "1") return;
+      localStorage.setItem(p + "showBoarding", "true");
+      localStorage.setItem(p + "isNotif", "true");
+      localStorage.setItem(p + "Langueage", l);
+      localStorage.setItem("__seeded", "1");
+    },
+    { l: lang, p: PREFERENCES_PREFIX },
+  );
 }
 
 export const median = (xs: number[]): number => {

@@ -102,4 +102,22 @@ test.describe("favourites", () => {
     await lists.when.closeStationWithArrow();
     await lists.then.storedFavourites([]);
   });
+
+  test("two tabs each star a station, and both stars are kept", async ({ app }) => {
+    await app.given.mainScreen({ mode: "Normal" });
+    const other = await app.given.anotherTab();
+    const [here, there] = [new ListsDriver(app), new ListsDriver(other)];
+    const [first, second] = app.server.data.regions[0].list
+      .split("|")
+      .map((id) => station(app, id));
+    await here.when.openListPage();
+    await there.when.openListPage();
+    await here.when.toggleRowFavourite(0);
+    await there.then.rowFavouriteShown(0, true);
+    await there.when.toggleRowFavourite(1);
+    await here.then.storedFavourites([first.stationID, second.stationID]);
+    await here.then.rowFavouriteShown(1, true);
+    await there.then.rowFavouriteShown(0, true);
+    expect(other.pageErrors, "errors thrown in the other tab").toEqual([]);
+  });
 });

@@ -2,9 +2,12 @@
 // toolkit; index.html already shows the splash meanwhile. The app itself follows when the load
 // has settled, successful or not (a failed load keeps the same splash on screen), or once the
 // load is slow enough that the splash offers a way on.
+import { followOtherTabs } from "./management/favourites";
 import { beginStartupLoad, SLOW_START_MS } from "./management/setupstorage";
 
 const load = beginStartupLoad();
+// Another tab's star or language reaches this one as it is stored.
+followOtherTabs();
 let isStarted = false;
 const startApp = () => {
   const root = document.getElementById("root");

@@ -1,10 +1,10 @@
 import { expect, type Page } from "@playwright/test";
 import type { DemoServer } from "../../server/app";
+import { PREFERENCES_PREFIX } from "../../src/platform/preferences_prefix";
 
 export type Lang = "TH" | "EN";
 export type Mode = "Normal" | "PM25" | "Sensor";
 
-const PREFIX = "CapacitorStorage.";
 /** The page's way to hand a policy violation to the test. */
 const POLICY_BINDING = "__policyViolation";
 /**
@@ -75,12 +75,12 @@ export class App {
         for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
         localStorage.setItem("__seeded", "1");
       },
-      { prefix: PREFIX, entries: Object.entries(prefs) },
+      { prefix: PREFERENCES_PREFIX, entries: Object.entries(prefs) },
     );
   }
 
   async readPref(key: string): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+    return this.page.evaluate((k) => localStorage.getItem(k), PREFERENCES_PREFIX + key);
   }
 
   readonly given = {
@@ -105,6 +105,14 @@ export class App {
       await this.given.returningUser(opts.prefs);
       await this.when.chooseMode(opts.mode ?? "Normal");
       await this.then.mainScreenShown();
+    },
+    /** A second tab of the same browser, on the main screen too; it shares the stored values. */
+    anotherTab: async (mode: Mode = "Normal"): Promise<App> => {
+      const other = new App(await this.page.context().newPage(), this.server, this.lang);
+      await other.page.goto(this.server.url);
+      await other.when.chooseMode(mode);
+      await other.then.mainScreenShown();
+      return other;
     },
   };
 

@@ -136,6 +136,13 @@ export class ListsDriver {
       expect(new URL(this.page.url()).pathname).toBe("/main");
       await expect(this.stationPage()).toBeHidden();
     },
+    rowFavouriteShown: async (index: number, isOn: boolean): Promise<void> => {
+      await expect(
+        this.rows()
+          .nth(index)
+          .getByRole("button", { name: this.app.t(TEXT.favourite) }),
+      ).toHaveAttribute("aria-pressed", String(isOn));
+    },
     storedFavourites: async (ids: string[]): Promise<void> => {
       await expect
         .poll(async () => JSON.parse((await this.app.readPref("FavList")) ?? "[]") as unknown)

@@ -1,14 +1,8 @@
 import type { ReactNode } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
-import {
-  ReportType,
-  toggleFavourite,
-  useFavList,
-  useLang,
-  useReportType,
-  useShowAqi,
-} from "../management/globals";
+import { ReportType, useFavList, useLang, useReportType, useShowAqi } from "../management/globals";
+import { toggleFavourite } from "../management/favourites";
 import { stationReading } from "../management/reading";
 import { DescriptionAqi } from "../management/symboldata";
 import { useTr } from "../management/texts";

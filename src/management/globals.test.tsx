@@ -58,7 +58,7 @@ describe("the language door", () => {
     expect(screen.getByTestId("probe").textContent).toBe("ภาษา");
     // Unrelated state leaves text-only readers alone.
     const before = renders;
-    act(() => globals.toggleFavourite("59t"));
+    act(() => globals.setFavList(["59t"]));
     act(() => globals.setLanguage("TH"));
     expect(renders).toBe(before);
   });
@@ -83,23 +83,11 @@ describe("the mode door", () => {
 });
 
 describe("favourites in memory", () => {
-  it.each([
-    [["A", "A"], []],
-    [["A", "B", "A"], ["B"]],
-    [
-      ["A", "B", "C", "B"],
-      ["A", "C"],
-    ],
-  ])("toggling %j leaves %j", (taps, list) => {
-    for (const id of taps) globals.toggleFavourite(id);
-    expect(globals.getFavList()).toEqual(list);
-  });
-
   it("never changes a list a reader already holds", () => {
     globals.setFavList(["A"]);
     const held = globals.getFavList();
-    globals.toggleFavourite("B");
-    globals.toggleFavourite("A");
+    globals.setFavList(["A", "B"]);
+    globals.setFavList([]);
     expect(held).toEqual(["A"]);
   });
 });

@@ -9,8 +9,9 @@ import { Prefs } from "./shareprefs";
 export const ReportType = { Normal: "Normal", PM25: "PM25", Sensor: "Sensor" } as const;
 export type ReportType = (typeof ReportType)[keyof typeof ReportType];
 
-/** The display language. */
-export type Lang = "TH" | "EN";
+import type { Lang } from "./lang";
+
+export { toLang, type Lang } from "./lang";
 
 /** The four lists loaded at start-up; a refresh replaces whole sets. */
 export interface DataSets {
@@ -64,9 +65,6 @@ function useSelected<T>(select: (s: State) => T): T {
     () => select(state),
   );
 }
-
-/** Reads a stored or chosen language text: Thai when it names Thai, English otherwise. */
-export const toLang = (text: string): Lang => (text.includes("TH") ? "TH" : "EN");
 
 // ---- doors: every change of the state goes through one of these ----
 
@@ -141,13 +139,5 @@ export const useModeRegions = (): Regions | undefined => useSelected(modeRegions
 export const useFavList = (): readonly string[] => useSelected((s) => s.favList);
 export const useIsFavourite = (stationID: string): boolean =>
   useSelected((s) => s.favList.includes(stationID));
-
-/** Adds the id at the end when absent, removes it when present; memory only. */
-export function toggleFavourite(stationID: string): void {
-  const list = state.favList;
-  setFavList(
-    list.includes(stationID) ? list.filter((id) => id !== stationID) : [...list, stationID],
-  );
-}
 
 export { appTitleTH, appTitleEN, appTitleTHPM25, appTitleENPM25 } from "./titles";

@@ -25,6 +25,7 @@ vi.mock("../platform/log", () => ({ debugLog: () => undefined }));
 import type { NotifList } from "./notiflist";
 
 const notiflist = await import("./notiflist");
+const { resetPrefs } = await import("./shareprefs");
 const { appendNotifText, closingNotifText, decodeNotifList, notifBody, notifTitle } = notiflist;
 
 // Items as the JSON reader gives them back (no -0).
@@ -112,18 +113,24 @@ function next(text: string | undefined, o: Op): string | undefined {
   return JSON.stringify([...(list ?? []), o.item]);
 }
 
-/** Each operation in call order; a write the store refuses changes nothing. */
+/**
+ * Each operation in call order. A write the store refuses is kept: reads see it, and the next
+ * write that the store takes stores it too.
+ */
 function model(initial: string | undefined, ops: readonly Op[], failing: ReadonlySet<number>) {
   let text = initial;
+  let stored = initial;
   let writes = 0;
   const reads: NotifList[] = [];
   for (const o of ops) {
     const list = listIn(text);
     if (o.kind === "read") reads.push({ isReadable: list !== undefined, items: list ?? [] });
     const written = next(text, o);
-    if (written !== undefined && !failing.has(writes++)) text = written;
+    if (written === undefined) continue;
+    text = written;
+    if (!failing.has(writes++)) stored = text;
   }
-  return { text, reads };
+  return { text: stored, reads };
 }
 
 function run(o: Op): Promise<unknown> {
@@ -135,6 +142,7 @@ function run(o: Op): Promise<unknown> {
 /** Runs the operations together, as the push side and the page do, and checks the outcome. */
 async function expectRewrites(initial: string | undefined, ops: readonly Op[], fails: Set<number>) {
   store.clear();
+  resetPrefs();
   if (initial !== undefined) store.set("notifList", initial);
   Object.assign(storage, { failingWrites: fails, writes: 0 });
   const results = await withinTime(Promise.all(ops.map(run)));
@@ -155,7 +163,7 @@ describe("rewrites of the stored list by the push side and the page", () => {
   const failing = fc.uniqueArray(fc.nat(5), { maxLength: 2 }).map((n) => new Set(n));
 
   it(
-    "run one at a time in call order; none is lost, a refused one changes nothing",
+    "run one at a time in call order; none is lost, a refused one is stored with the next",
     async () => {
       watchUnhandled();
       await fc.assert(fc.asyncProperty(storedText, ops, failing, expectRewrites), ASYNC_RUNS);
@@ -170,6 +178,7 @@ describe("rewrites of the stored list by the push side and the page", () => {
       watchUnhandled();
       const property = fc.asyncProperty(ops, async (list) => {
         store.clear();
+        resetPrefs();
         store.set("notifList", DEEP_LIST);
         Object.assign(storage, { failingWrites: new Set(), writes: 0 });
         const results = await withinTime(Promise.all(list.map(run)));

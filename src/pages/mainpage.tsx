@@ -22,10 +22,8 @@ import {
   appTitleENPM25,
   appTitleTH,
   appTitleTHPM25,
-  getFavList,
   getReportType,
   ReportType,
-  setFavList,
   useLang,
   useReportType,
   useShowAqi,
@@ -33,7 +31,7 @@ import {
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { forecastPath, stationPath } from "../management/deeplink";
 import { useAppNav, usePagesOverMain } from "../management/navigation";
-import { Prefs } from "../management/shareprefs";
+import { loadFavourites, saveFavourites } from "../management/favourites";
 import { tr, useTr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
 import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
@@ -68,14 +66,12 @@ export const EXIT_WINDOW_MS = 2000;
 
 /** The favourites as stored. */
 function readFav(): void {
-  Prefs.getFav()
-    .then(setFavList)
-    .catch((error: unknown) => debugLog("error => ", error));
+  void loadFavourites();
 }
 
-/** Stores the favourites without waiting; a failed write is only logged. */
+/** Stores what the favourite stars could not store yet, without waiting. */
 function writeFavourites(): void {
-  Prefs.appFav(getFavList()).catch((error: unknown) => debugLog("error => ", error));
+  void saveFavourites();
 }
 
 /** The page title at an index, by report and language. */

@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getStationData, resetGlobals, setFavList, type ReportType } from "../management/globals";
+import { getStationData, resetGlobals, type ReportType } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
-import { Prefs } from "../management/shareprefs";
+import { resetPrefs } from "../management/shareprefs";
+import { fakeStore, prefsFaults, resetFakes } from "../test/fake_platform";
 import { makeStation, makeStations, type StationOverrides } from "../test/make_station";
 import { hasDetailReading, StationPage } from "./station_detail";
 
 const nav = vi.hoisted((): { query: string; calls: string[] } => ({ query: "", calls: [] }));
+vi.mock("../platform/preferences", async () => ({
+  preferences: (await import("../test/fake_platform")).fakePreferences,
+}));
 vi.mock("../management/navigation", () => ({
   useAppNav: () => ({
     open: (path: string) => nav.calls.push(`open ${path}`),
@@ -47,13 +51,11 @@ describe("hasDetailReading", () => {
   });
 });
 
-let written: string[][] = [];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   nav.calls = [];
-  written = [];
-  vi.spyOn(Prefs, "appFav").mockImplementation(async (list) => {
-    written.push([...list]);
-  });
+  resetFakes();
+  resetPrefs();
 });
 afterEach(() => {
   cleanup();
@@ -91,24 +93,26 @@ describe("station page", () => {
     );
   });
 
-  it("writes the favourites when the arrow closes it and when it goes away otherwise", () => {
-    const view = open("Normal", { stationID: "07t" }, ["01t"]);
+  it("stores the star at the tap, and one the store refused when the arrow closes", async () => {
+    fakeStore.set("FavList", '["01t"]');
+    open("Normal", { stationID: "07t" }, ["01t"]);
+    prefsFaults.refuseWrites = 1;
     fireEvent.click(screen.getByRole("button", { name: "Favourite" }));
+    await act(settle);
+    expect(fakeStore.get("FavList")).toBe('["01t"]');
     fireEvent.click(screen.getByTestId("detail-back"));
+    await act(settle);
     expect(nav.calls).toEqual(["back"]);
-    expect(written.at(-1)).toEqual(["01t", "07t"]);
-    act(() => {
-      setFavList([]);
-    });
-    view.unmount();
-    expect(written.at(-1)).toEqual([]);
+    expect(fakeStore.get("FavList")).toBe('["01t","07t"]');
   });
 
-  it("writes the favourites on close in the sensor report, which has no star", () => {
-    const view = open("Sensor", {}, ["01t"]);
+  it("closing with every star stored leaves the stored list as it was", async () => {
+    fakeStore.set("FavList", "[01t");
+    const view = open("Sensor", {}, []);
     expect(screen.queryByRole("button", { name: "Favourite" })).toBeNull();
     view.unmount();
-    expect(written.at(-1)).toEqual(["01t"]);
+    await act(settle);
+    expect(fakeStore.get("FavList")).toBe("[01t");
   });
 
   it("goes back when the id in its address is no longer in the data set", () => {

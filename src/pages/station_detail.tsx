@@ -14,13 +14,12 @@ import { HealthyGroup } from "../components/healthy/healthy_group";
 import { ParamWidget } from "../components/parameter/param_widget";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
-import { getFavList, useModeStations, useShowAqi, useStationData } from "../management/globals";
+import { useModeStations, useShowAqi, useStationData } from "../management/globals";
 import { stationById, useAppNav, useRouteQuery } from "../management/navigation";
-import { Prefs } from "../management/shareprefs";
+import { saveFavourites } from "../management/favourites";
 import { useTr } from "../management/texts";
 import { isNoDataValue } from "../model/levels";
 import { Station } from "../model/stations";
-import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import "./station_detail.css";
 
@@ -36,9 +35,9 @@ export function hasDetailReading(station: Station, showAqi: boolean | undefined)
   return isValue(PM25.aqi) && PM25.color_id !== "-1";
 }
 
-/** Saves the favourites as they are in memory. */
+/** Stores what the favourite stars could not store yet, without waiting. */
 export function writeFavList(): void {
-  Prefs.appFav(getFavList()).catch((error: unknown) => debugLog("error => ", error));
+  void saveFavourites();
 }
 
 function BackArrow({ onBack }: { onBack: () => void }) {

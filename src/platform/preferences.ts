@@ -1,6 +1,10 @@
 import { Preferences } from "@capacitor/preferences";
+import { PREFERENCES_PREFIX } from "./preferences_prefix";
 
-/** The key-value store; on the web its keys carry the "CapacitorStorage." prefix in localStorage. */
+/** A key stored or removed by another tab of the app: its new text, or null when removed. */
+export type ElsewhereListener = (key: string, text: string | null) => void;
+
+/** The key-value store; on the web its keys carry PREFERENCES_PREFIX in localStorage. */
 export const preferences = {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
@@ -12,7 +16,19 @@ export const preferences = {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   },
+  /**
+   * Calls `listener` when another tab of this app writes a key. Only the web has other tabs; the
+   * browser tells every tab but the writer, through the `storage` event.
+   */
+  onChangedElsewhere(listener: ElsewhereListener): () => void {
+    if (typeof window === "undefined") return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      const { key } = event;
+      if (key === null || !key.startsWith(PREFERENCES_PREFIX)) return;
+      if (event.storageArea !== window.localStorage) return;
+      listener(key.slice(PREFERENCES_PREFIX.length), event.newValue);
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  },
 };
-
-/** The store's own key form, for platform code that writes beside the app (push). */
-export const PREFERENCES_WEB_PREFIX = "CapacitorStorage.";

@@ -4,11 +4,32 @@ export const fakeFiles = new Map<string, string>();
 /** When each fake file was written. */
 export const fakeFileTimes = new Map<string, number>();
 
+/** How many of the next preference writes the fake refuses, as a full store does. */
+export const prefsFaults = { refuseWrites: 0 };
+type ElsewhereListener = (key: string, text: string | null) => void;
+const elsewhere = new Set<ElsewhereListener>();
+
 export const fakePreferences = {
   get: async (key: string) => fakeStore.get(key) ?? null,
-  set: async (key: string, value: string) => void fakeStore.set(key, value),
+  set: async (key: string, value: string) => {
+    if (prefsFaults.refuseWrites > 0) {
+      prefsFaults.refuseWrites--;
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    }
+    fakeStore.set(key, value);
+  },
   remove: async (key: string) => void fakeStore.delete(key),
+  onChangedElsewhere: (listener: ElsewhereListener) => {
+    elsewhere.add(listener);
+    return () => void elsewhere.delete(listener);
+  },
 };
+
+/** Another tab of the app stores a preference. */
+export function storeInOtherTab(key: string, text: string): void {
+  fakeStore.set(key, text);
+  for (const listener of elsewhere) listener(key, text);
+}
 
 export const fakeFilesApi = {
   prepare: () => undefined,
@@ -22,6 +43,7 @@ export const fakeFilesApi = {
 
 export function resetFakes(): void {
   fakeStore.clear();
+  prefsFaults.refuseWrites = 0;
   fakeFiles.clear();
   fakeFileTimes.clear();
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetGlobals, toggleFavourite, type ReportType } from "../../management/globals";
+import { toggleFavourite } from "../../management/favourites";
+import { resetGlobals, type ReportType } from "../../management/globals";
 import { seedGlobals } from "../../test/seed_globals";
 import { makeStations } from "../../test/make_station";
 import { FavouriteButton } from "../station_header";
