@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
-import { ReportType, useFavList, useLang, useReportType, useShowAqi } from "../management/globals";
+import {
+  ReportType,
+  useIsFavourite,
+  useLang,
+  useReportType,
+  useShowAqi,
+} from "../management/globals";
 import { toggleFavourite } from "../management/favourites";
 import { stationReading } from "../management/reading";
 import { DescriptionAqi } from "../management/symboldata";
@@ -19,18 +25,18 @@ export function headerTint(station: Station, showAqi: boolean | undefined): stri
 }
 
 /**
- * The favourite star: adds the station at the end of the favourites or removes it, in memory.
+ * The favourite star: adds the station at the end of the favourites or removes it, and stores
+ * the change at once. Each star follows its own station only, so a tap redraws one row.
  * The sensor report has no favourites, so an empty 5 × 5 box stands in its place.
  */
 export function FavouriteButton({ station }: { station: Station }) {
   const mode = useReportType();
-  const favList = useFavList();
+  const isFavourite = useIsFavourite(station.stationID ?? "");
   const tr = useTr();
   const isTablet = DeviceInfo.isTablet(useScreen());
   if (mode === ReportType.Sensor || station.stationID === undefined)
     return <span className="favourite-button__none" aria-hidden="true" />;
   const id = station.stationID;
-  const isFavourite = favList.includes(id);
   const side = CustomStyle.getButtonIconSize(isTablet);
   return (
     <button
