@@ -1,9 +1,8 @@
 import { debugLog } from "../platform/log";
-import { preferences } from "../platform/preferences";
 import { onPushEvent, type PushEvent, type ReceivedNotification } from "../platform/push";
 import { openOverMain } from "./navigation";
 import { appendNotifText, updateNotifList } from "./notiflist";
-import { PREF_KEYS } from "./shareprefs";
+import { PREFS, setPref } from "./shareprefs";
 
 function storeItem(item: ReceivedNotification): Promise<void> {
   const stored = { title: item.title, body: item.body };
@@ -13,7 +12,7 @@ function storeItem(item: ReceivedNotification): Promise<void> {
 async function onEvent(event: PushEvent): Promise<void> {
   switch (event.kind) {
     case "registered":
-      await preferences.set(PREF_KEYS.myuuid, event.token);
+      await setPref(PREFS.myuuid, event.token);
       return;
     case "received":
       await storeItem(event.item);
