@@ -77,3 +77,66 @@ test.describe("notifications", () => {
     await nav.then.notificationListEndsWith(item);
   });
 });
+
+test.describe("back closes what is open first", () => {
+  test("the search, then the menu, then the hint on the bare main screen", async ({ app }) => {
+    const nav = new NavSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await nav.then.mainShownIn("Normal");
+    await nav.when.openSearch();
+    await nav.when.pressBack();
+    await nav.then.dialogsOpen(0);
+    await nav.then.mainShownIn("Normal");
+    await nav.when.openMenu();
+    await nav.when.pressBack();
+    await nav.then.menuOpen(false);
+    await nav.then.noExitHint();
+    await nav.when.pressBack();
+    await nav.then.exitHintShown();
+    await nav.then.mainShownIn("Normal");
+  });
+
+  test("the information dialog; forward does not bring it back", async ({ app }) => {
+    const nav = new NavSteps(app);
+    await app.given.mainScreen({ mode: "PM25" });
+    await nav.when.openInformation();
+    await nav.when.pressBack();
+    await nav.then.dialogsOpen(0);
+    await nav.then.noExitHint();
+    await nav.when.pressForward();
+    await nav.then.dialogsOpen(0);
+    await nav.then.mainShownIn("PM25");
+    // Still working as before: it opens again and back closes it again.
+    await nav.when.openInformation();
+    await nav.when.pressBack();
+    await nav.then.dialogsOpen(0);
+    await nav.then.mainShownIn("PM25");
+  });
+
+  test("the about dialog before the settings page it is on", async ({ app }) => {
+    const nav = new NavSteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await new SettingsDriver(app).when.openSettings();
+    await nav.when.openAboutApp();
+    await nav.when.pressBack();
+    await nav.then.dialogsOpen(0);
+    await nav.then.settingsShown();
+    await nav.when.pressBack();
+    await nav.then.mainShownIn("Normal");
+  });
+
+  test.describe("with the sensor networks offered", () => {
+    test.use({ sensorBuild: true });
+    test("the device choice before the mode page", async ({ app }) => {
+      const nav = new NavSteps(app);
+      await app.given.returningUser();
+      await app.then.modePageShown();
+      await nav.when.openDeviceChoice();
+      await nav.when.pressBack();
+      await nav.then.dialogsOpen(0);
+      await app.then.modePageShown();
+      await app.when.chooseMode("Sensor");
+      await app.then.mainScreenShown();
+    });
+  });
+});

@@ -1,7 +1,7 @@
 import { expect, type Locator } from "@playwright/test";
 import { COLORS } from "../../src/management/symboldata";
 import { Station } from "../../src/model/stations";
-import type { App, Mode } from "./base";
+import { TEXT, type App, type Mode } from "./base";
 
 const PREFIX = "CapacitorStorage.";
 const NO_DATA = new Set(["-1", "-999", "-9999"]);
@@ -97,6 +97,25 @@ export class NavSteps {
       await this.page.getByRole("button", { name: this.app.t(NAV_TEXT.menu), exact: true }).click();
       await expect(this.page.getByTestId("main-menu")).toBeVisible();
     },
+    /** The face of the summary explains the level in a dialog. */
+    openInformation: async (): Promise<void> => {
+      await this.page
+        .getByTestId("home-content")
+        .getByTestId("aqi-view")
+        .locator('button[aria-haspopup="dialog"]')
+        .click();
+      await expect(this.page.getByTestId("info-dialog")).toBeVisible();
+    },
+    /** From the settings page: the about-the-app dialog. */
+    openAboutApp: async (): Promise<void> => {
+      await this.page.getByTestId("setting-page").getByTestId("setting-about-app").click();
+      await expect(this.page.getByTestId("dialog-info")).toBeVisible();
+    },
+    /** On the mode page of a build that offers the sensor networks: the device choice. */
+    openDeviceChoice: async (): Promise<void> => {
+      await this.page.getByRole("button", { name: this.app.t(TEXT.pm25Button) }).click();
+      await expect(this.page.getByTestId("device-choice")).toBeVisible();
+    },
     openSearch: async (): Promise<void> => {
       await this.page
         .locator("ion-header.main-bar")
@@ -138,6 +157,10 @@ export class NavSteps {
       const last = this.page.getByTestId("notif-item").last();
       await expect(last).toContainText(item.title);
       await expect(last).toContainText(item.body);
+    },
+    settingsShown: async (): Promise<void> => {
+      await this.page.waitForURL((url) => url.pathname === "/setting");
+      await expect(this.page.getByTestId("setting-page")).toBeVisible();
     },
     menuOpen: async (isOpen: boolean): Promise<void> => {
       const menu = this.page.getByTestId("main-menu");

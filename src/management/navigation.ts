@@ -1,5 +1,6 @@
 import { useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useState } from "react";
+import { historySettled } from "../platform/back_layers";
 import { coldStartPage, findStationIn } from "./deeplink";
 import { getDataSets, getReportType, ReportType } from "./globals";
 
@@ -12,10 +13,24 @@ export interface AppNav {
   canGoBack(): boolean;
 }
 
+/**
+ * Runs a navigation after the steps back the app is taking: a dialog closed by the same tap
+ * (its entry goes once it has unmounted) would otherwise undo it.
+ */
+function afterHistorySteps(navigate: () => void): void {
+  setTimeout(() => void historySettled().then(navigate), 0);
+}
+
 export function useAppNav(): AppNav {
   const router = useIonRouter();
-  const open = useCallback((path: string) => router.push(path, "forward", "push"), [router]);
-  const openRoot = useCallback((path: string) => router.navigateRoot(path), [router]);
+  const open = useCallback(
+    (path: string) => afterHistorySteps(() => router.push(path, "forward", "push")),
+    [router],
+  );
+  const openRoot = useCallback(
+    (path: string) => afterHistorySteps(() => router.navigateRoot(path)),
+    [router],
+  );
   const back = useCallback(() => router.goBack(), [router]);
   const canGoBack = useCallback(() => router.canGoBack(), [router]);
   return useMemo(() => ({ open, openRoot, back, canGoBack }), [open, openRoot, back, canGoBack]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isSecondPress, pageTitle } from "./mainpage";
+import { pageTitle } from "./mainpage";
+import { isSecondPress } from "./mainpage_back";
 
 describe("isSecondPress", () => {
   it.each([

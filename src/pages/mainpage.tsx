@@ -1,20 +1,5 @@
-import {
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from "@ionic/react";
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from "react";
+import { IonHeader, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import {
@@ -31,19 +16,18 @@ import {
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { forecastPath, stationPath } from "../management/deeplink";
 import { useAppNav, usePagesOverMain } from "../management/navigation";
-import { loadFavourites, saveFavourites } from "../management/favourites";
-import { tr, useTr } from "../management/texts";
+import { useTr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
-import { armBackButton, armBrowserBack, dropBackGuard, onAppLeave } from "../platform/backbutton";
+import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
-import { SHORT_MESSAGE_MS, useMessages } from "../components/ionic/toast";
 import { HomePage } from "./home";
 import { startEarlySearch } from "../management/nearest_search";
 import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
+import { readFav, useDoubleBackToExit, writeFavourites } from "./mainpage_back";
 import "./mainpage.css";
 
 // Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
@@ -60,19 +44,6 @@ startEarlySearch(location, debugLog);
 
 /** The drawer is built this long after the screen, unless opened sooner. */
 const MENU_BUILD_DELAY_MS = 1500;
-
-/** A second back press within this time leaves the application. */
-export const EXIT_WINDOW_MS = 2000;
-
-/** The favourites as stored. */
-function readFav(): void {
-  void loadFavourites();
-}
-
-/** Stores what the favourite stars could not store yet, without waiting. */
-function writeFavourites(): void {
-  void saveFavourites();
-}
 
 /** The page title at an index, by report and language. */
 export function pageTitle(
@@ -204,41 +175,6 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
       </IonToolbar>
     </IonHeader>
   );
-}
-
-/** Whether a back press at `now` follows the last one within the exit window (its end included). */
-export function isSecondPress(last: number | undefined, now: number): boolean {
-  return last !== undefined && now - last <= EXIT_WINDOW_MS;
-}
-
-/** Back presses on the main screen: the first shows a hint, a second within 2 s leaves. */
-function useDoubleBackToExit() {
-  const showMessage = useMessages();
-  const lastPress = useRef<number | undefined>(undefined);
-  const disarm = useRef<(() => void) | undefined>(undefined);
-  const onCloseEvent = useCallback((): boolean => {
-    writeFavourites();
-    const now = Date.now();
-    if (!isSecondPress(lastPress.current, now)) {
-      lastPress.current = now;
-      showMessage(tr("กดอีกครั้งเพื่อออกจากแอพ", "press again to exit."), SHORT_MESSAGE_MS);
-      return false;
-    }
-    return true;
-  }, [showMessage]);
-  const release = () => {
-    disarm.current?.();
-    disarm.current = undefined;
-  };
-  // The device's button acts on the top page, so it is taken only while this page shows.
-  useIonViewDidEnter(() => {
-    release();
-    disarm.current = armBackButton(onCloseEvent);
-  }, [onCloseEvent]);
-  useIonViewWillLeave(release);
-  useEffect(() => release, []);
-  // The browser's back reaches this page only from its own guard entry, even mid-transition.
-  useEffect(() => armBrowserBack(onCloseEvent), [onCloseEvent]);
 }
 
 /** The shell after the mode choice: app bar, side menu, one body page and the level legend. */

@@ -4,7 +4,7 @@ import { closeMenu } from "../components/menu_close";
 import { IonItem } from "../components/ionic/item";
 import { IonMenu } from "../components/ionic/menu";
 import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";
-import { useState, type CSSProperties, type RefObject } from "react";
+import { useCallback, useRef, useState, type CSSProperties, type RefObject } from "react";
 import { CustomButton } from "../components/button";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
@@ -12,6 +12,7 @@ import { ReportType, useReportType } from "../management/globals";
 import { COLORS } from "../management/symboldata";
 import { tr, useTr } from "../management/texts";
 import { ForecastRegion } from "../model/books";
+import { openBackLayer } from "../platform/back_layers";
 import "./mainpage.css";
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
@@ -135,6 +136,25 @@ function MenuHeader({ onBack, onChangeMode }: { onBack: () => void; onChangeMode
   );
 }
 
+/** The drawer is a layer over the screen while open: a back press closes it first. */
+function useMenuLayer(menuRef: RefObject<HTMLIonMenuElement | null>) {
+  const layer = useRef<(() => void) | undefined>(undefined);
+  const release = useCallback(() => {
+    layer.current?.();
+    layer.current = undefined;
+  }, []);
+  const onWillOpen = useCallback(() => {
+    release();
+    layer.current = openBackLayer(() => void closeMenu(menuRef.current));
+  }, [release, menuRef]);
+  // Its history entry goes before anything a tap in it opens is pushed.
+  const close = useCallback(() => {
+    release();
+    void closeMenu(menuRef.current);
+  }, [release, menuRef]);
+  return { close, onWillOpen, release };
+}
+
 /** The side menu: mode change, the body pages, the forecast images and the settings. */
 export function MainMenu({
   menuRef,
@@ -151,8 +171,9 @@ export function MainMenu({
   const isTablet = DeviceInfo.isTablet(size);
   const iconSide = size.height * 0.05;
   const gap = CustomStyle.getSpacerMenu(isTablet);
+  const { close, onWillOpen, release } = useMenuLayer(menuRef);
   const closeThen = (then: () => void) => () => {
-    void closeMenu(menuRef.current);
+    close();
     then();
   };
   const drawerStyle: CssVars = { "--width": `${CustomStyle.getDrawerWidth(size)}px` };
@@ -165,13 +186,12 @@ export function MainMenu({
       type="overlay"
       style={drawerStyle}
       data-testid="main-menu"
+      onIonWillOpen={onWillOpen}
+      onIonDidClose={release}
     >
       {isBuilt && (
         <IonContent>
-          <MenuHeader
-            onBack={() => void closeMenu(menuRef.current)}
-            onChangeMode={closeThen(actions.changeMode)}
-          />
+          <MenuHeader onBack={close} onChangeMode={closeThen(actions.changeMode)} />
           <IonList lines="none" className="main-menu__list">
             {gap}
             <MenuRow

@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { dropLayers, isLayerBackPress, stepOverOwnEntry } from "./back_layers";
 
 /**
  * Called on each system back press while armed. Returning true lets the back action go on,
@@ -10,8 +11,6 @@ export type BackHandler = () => boolean;
 // Above the router outlet (0), the menu (99) and overlays (100): while armed, the shell decides.
 const SHELL_BACK_PRIORITY = 150;
 const GUARD_KEY = "loomiraBackGuard";
-// While the guard is being dropped, its pop is no back press.
-let isDroppingGuard = false;
 
 function hasGuard(state: unknown): boolean {
   return typeof state === "object" && state !== null && GUARD_KEY in state;
@@ -47,6 +46,8 @@ export function onToolkitBack(priority: number, handler: () => void): () => void
 
 function armNative(onBack: BackHandler): () => void {
   const listener = App.addListener("backButton", () => {
+    // A press that closes what is open over the page is not the page's.
+    if (isLayerBackPress()) return;
     if (onBack()) void App.exitApp();
   });
   const stopSwallowing = onToolkitBack(SHELL_BACK_PRIORITY, () => undefined);
@@ -70,7 +71,7 @@ function armWeb(onBack: BackHandler): () => void {
   // The page's own entry; pops between pages opened on top of it are theirs.
   const pageKey = routerKey(window.history.state);
   const onPop = (e: PopStateEvent) => {
-    if (hasGuard(e.state) || isDroppingGuard || routerKey(e.state) !== pageKey) return;
+    if (hasGuard(e.state) || routerKey(e.state) !== pageKey) return;
     e.stopImmediatePropagation();
     if (onBack()) window.history.go(-(routerIndex(e.state) + 1));
     else pushGuard();
@@ -98,28 +99,12 @@ export function armBrowserBack(onBack: BackHandler): () => void {
 }
 
 /**
- * Before the shell replaces itself with another root page: drops the guard entry, so the
- * browser's back does not land on an address the app no longer shows.
+ * Before the shell replaces itself with another root page: drops what is open over it and the
+ * guard entry, so the browser's back does not land on an address the app no longer shows.
  */
-export function dropBackGuard(): Promise<void> {
-  if (Capacitor.isNativePlatform() || !hasGuard(window.history.state)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      isDroppingGuard = false;
-      clearTimeout(timer);
-      window.removeEventListener("popstate", onPop, { capture: true });
-      resolve();
-    };
-    const onPop = (e: PopStateEvent) => {
-      e.stopImmediatePropagation();
-      done();
-    };
-    // Never hold up the caller should the browser not answer the step back.
-    const timer = setTimeout(done, 500);
-    isDroppingGuard = true;
-    window.addEventListener("popstate", onPop, { capture: true });
-    window.history.back();
-  });
+export async function dropBackGuard(): Promise<void> {
+  await dropLayers();
+  if (!Capacitor.isNativePlatform() && hasGuard(window.history.state)) await stepOverOwnEntry();
 }
 
 /** Calls back when the application goes to the background or the page is closed. */

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
+import { useId, type ReactNode } from "react";
+import { ModalFrame } from "./modal_frame";
 import "./app_dialog.css";
 
 interface AppDialogProps {
@@ -7,7 +8,7 @@ interface AppDialogProps {
   children: ReactNode;
   /** "alertdialog" for a message that must be answered. */
   role?: "dialog" | "alertdialog";
-  /** Called for Escape; a dialog that must be answered passes none. */
+  /** Called for Escape and the back press; a dialog that must be answered passes none. */
   onCancel?: () => void;
   titleStyle?: React.CSSProperties;
   testId?: string;
@@ -20,33 +21,21 @@ interface AppDialogProps {
 export function AppDialog(props: AppDialogProps) {
   const { isOpen, title, children, role = "dialog", onCancel, titleStyle, testId } = props;
   const titleId = useId();
-  const card = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    card.current?.querySelector<HTMLElement>("button")?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && onCancel) onCancel();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [isOpen, onCancel]);
-
   if (!isOpen) return null;
   return (
-    <div className="app-dialog" data-testid={testId}>
-      <div
-        ref={card}
-        className="app-dialog__card"
-        role={role}
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
-        <h2 id={titleId} className="app-dialog__title" style={titleStyle}>
-          {title}
-        </h2>
-        {children}
-      </div>
-    </div>
+    <ModalFrame
+      rootClass="app-dialog"
+      panelClass="app-dialog__card"
+      role={role}
+      labelledBy={titleId}
+      onClose={onCancel}
+      initialFocus="first-button"
+      testId={testId}
+    >
+      <h2 id={titleId} className="app-dialog__title" style={titleStyle}>
+        {title}
+      </h2>
+      {children}
+    </ModalFrame>
   );
 }

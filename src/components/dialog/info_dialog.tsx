@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
-import { createPortal } from "react-dom";
+import { useId, type ReactNode } from "react";
+import { ModalFrame } from "./modal_frame";
 import { useWidgetStyle } from "../../management/customstyle";
 import "./info_dialog.css";
 
@@ -17,50 +17,32 @@ interface Props {
 export function InfoDialog({ isOpen, onClose, title, text, closeLabel }: Props) {
   const styles = useWidgetStyle();
   const titleId = useId();
-  const closeRef = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    if (!isOpen) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    closeRef.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") onClose();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      opener?.focus();
-    };
-  }, [isOpen, onClose]);
-
   if (!isOpen) return null;
-  return createPortal(
-    <div className="info-dialog__backdrop" onClick={onClose} data-testid="info-dialog">
-      <div
-        className="info-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div id={titleId}>{title}</div>
-        <p className="info-dialog__text" style={styles.infoText}>
-          {text}
-        </p>
-        <div className="info-dialog__actions">
-          <button
-            ref={closeRef}
-            type="button"
-            className="info-dialog__close"
-            style={styles.infoText}
-            onClick={onClose}
-          >
-            {closeLabel}
-          </button>
-        </div>
+  return (
+    <ModalFrame
+      rootClass="info-dialog__backdrop"
+      panelClass="info-dialog"
+      labelledBy={titleId}
+      onClose={onClose}
+      closeOnBackdrop
+      initialFocus="first-button"
+      testId="info-dialog"
+    >
+      <div id={titleId}>{title}</div>
+      <p className="info-dialog__text" style={styles.infoText}>
+        {text}
+      </p>
+      <div className="info-dialog__actions">
+        <button
+          type="button"
+          className="info-dialog__close"
+          style={styles.infoText}
+          onClick={onClose}
+        >
+          {closeLabel}
+        </button>
       </div>
-    </div>,
-    document.body,
+    </ModalFrame>
   );
 }
 
