@@ -70,11 +70,13 @@ test.describe("notifications", () => {
     const nav = new NavSteps(app);
     const item = { title: "PM2.5 alert", body: "Bang Na 80" };
     await nav.given.startedFromNotificationTap(item);
-    await app.given.mainScreen({
-      mode: "Normal",
-      prefs: { notifList: JSON.stringify([{ title: "older", body: "kept" }]) },
+    await app.given.returningUser({
+      notifList: JSON.stringify([{ title: "older", body: "kept" }]),
     });
+    await app.when.chooseMode("Normal");
     await nav.then.notificationListEndsWith(item);
+    await nav.when.pressBack();
+    await nav.then.mainShownIn("Normal");
   });
 });
 

@@ -45,6 +45,11 @@ export class NavSteps {
     return found.stationID;
   }
 
+  /** The address shows this page, however it got there (pushed, replaced or popped). */
+  private async onPath(path: string): Promise<void> {
+    await expect.poll(() => new URL(this.page.url()).pathname, { timeout: 15_000 }).toBe(path);
+  }
+
   private barColor(bar: Locator): Promise<string> {
     return bar.evaluate((el) => getComputedStyle(el).getPropertyValue("--background").trim());
   }
@@ -128,14 +133,14 @@ export class NavSteps {
   readonly then = {
     /** The main screen is up in this mode, with nothing over it. */
     mainShownIn: async (mode: Mode): Promise<void> => {
-      await this.page.waitForURL((url) => url.pathname === "/main", { timeout: 15_000 });
+      await this.onPath("/main");
       const bar = this.page.locator("ion-header.main-bar ion-toolbar");
       await expect.poll(() => this.barColor(bar)).toBe(BAR_COLOR[mode]);
       await expect(this.page.getByTestId("home-content")).toBeVisible();
     },
     /** The station's page is up, drawn in this mode (the tiles belong to the overall report). */
     stationShownIn: async (id: string, mode: Mode): Promise<void> => {
-      await this.page.waitForURL((url) => url.pathname === "/detail", { timeout: 15_000 });
+      await this.onPath("/detail");
       expect(new URL(this.page.url()).searchParams.get("id")).toBe(id);
       const detail = this.page.getByTestId("detail-page");
       await expect(detail).toBeVisible();
@@ -143,7 +148,7 @@ export class NavSteps {
       await expect(detail.getByTestId("param-widget")).toHaveCount(mode === "Normal" ? 1 : 0);
     },
     forecastShownIn: async (mode: Mode): Promise<void> => {
-      await this.page.waitForURL((url) => url.pathname === "/forecast", { timeout: 15_000 });
+      await this.onPath("/forecast");
       await expect(this.page.getByTestId("forecast-title")).toHaveText(
         this.app.t(NAV_TEXT.forecastBkk),
       );
@@ -153,13 +158,13 @@ export class NavSteps {
     },
     /** The notification list is up and ends with this item. */
     notificationListEndsWith: async (item: { title: string; body: string }): Promise<void> => {
-      await this.page.waitForURL((url) => url.pathname === "/notif", { timeout: 15_000 });
+      await this.onPath("/notif");
       const last = this.page.getByTestId("notif-item").last();
       await expect(last).toContainText(item.title);
       await expect(last).toContainText(item.body);
     },
     settingsShown: async (): Promise<void> => {
-      await this.page.waitForURL((url) => url.pathname === "/setting");
+      await this.onPath("/setting");
       await expect(this.page.getByTestId("setting-page")).toBeVisible();
     },
     menuOpen: async (isOpen: boolean): Promise<void> => {
