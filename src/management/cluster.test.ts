@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { Place } from "../model/map_marker";
 import { Station } from "../model/stations";
 import { reference } from "../test/cluster_reference";
-import { type Cluster, ClusterIndex, ClusterManager, markerItem, widenBounds } from "./cluster";
+import {
+  type Cluster,
+  ClusterIndex,
+  ClusterManager,
+  type ClusterOptions,
+  markerItem,
+  widenBounds,
+} from "./cluster";
 
 const station = (id: string, lat: string, long: string) =>
   Station.fromJson({
@@ -156,5 +163,65 @@ describe("ClusterManager", () => {
     await settle();
     expect(delivered).toEqual([["a"], ["a", "user"]]);
     expect(discarded.sort()).toEqual(["a", "user"]);
+  });
+
+  const managerOver = (items: Place[], extra: Partial<ClusterOptions<string>> = {}) => {
+    const delivered: string[][] = [];
+    const manager = new ClusterManager<string>(items, {
+      levels: [1, 2, 3],
+      extraPercent: 0.7,
+      stopClusteringZoom: 20,
+      markerBuilder: async (c) => ids(c.items).join("+"),
+      updateMarkers: (markers) => delivered.push([...markers].sort()),
+      ...extra,
+    });
+    return { manager, delivered };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["on top of a station", 13.5, 100.5, ["a", "user"]],
+    ["outside the widened region", 20, 100.5, ["a"]],
+  ])(
+    "shows an item set apart on its own, without building the index again: %s",
+    async (_, lat, lng, expected) => {
+      const builds: number[] = [];
+      const { manager, delivered } = managerOver([place("a", 13.5, 100.5)], {
+        buildIndex: async (items, options) => {
+          builds.push(items.length);
+          return new ClusterIndex(items, options);
+        },
+      });
+      manager.setMapId({ ...view, zoom: () => 6 });
+      await settle();
+      manager.showAlone(Place.user({ lat, lng }));
+      manager.updateMap();
+      await settle();
+      expect(delivered).toEqual([["a"], expected]);
+      expect(builds).toEqual([1]);
+    },
+  );
+
+  it("delivers once for the updates asked while the index is built, and retries a failed build", async () => {
+    let finish = (): void => undefined;
+    const attempts: string[] = [];
+    const { manager, delivered } = managerOver([place("a", 13.5, 100.5)], {
+      buildIndex: (items, options) => {
+        attempts.push("build");
+        if (attempts.length === 1) return Promise.reject(new Error("broken"));
+        return new Promise((resolve) => {
+          finish = () => resolve(new ClusterIndex(items, options));
+        });
+      },
+    });
+    manager.setMapId(view);
+    await settle();
+    expect(delivered).toEqual([]);
+    manager.updateMap();
+    manager.updateMap();
+    expect(attempts).toEqual(["build", "build"]);
+    finish();
+    await settle();
+    expect(delivered).toEqual([["a"]]);
   });
 });

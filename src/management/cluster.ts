@@ -2,7 +2,7 @@
 // each located at the mean of its items.
 
 import type { LatLng, Place } from "../model/map_marker";
-import { ClusterIndex } from "./cluster_index";
+import { ClusterIndex, type IndexOptions } from "./cluster_index";
 
 export { ClusterIndex, type IndexOptions } from "./cluster_index";
 
@@ -63,16 +63,50 @@ export interface ClusterOptions<M> {
   markerBuilder(cluster: Cluster): Promise<M>;
   /** Frees a marker built for an update that a newer one overtook. */
   discardMarker?(marker: M): void;
+  /**
+   * Builds the index when the item list is new or has grown; without it the index is built at
+   * once. A build that fails is tried again at the next update.
+   */
+  buildIndex?(items: readonly Place[], options: IndexOptions): Promise<ClusterIndex>;
 }
+
+/** A lone item outside the index, in the shape of a cluster. */
+class LoneCluster implements Cluster {
+  readonly count = 1;
+  readonly isMultiple = false;
+  readonly items: readonly Place[];
+
+  constructor(
+    readonly id: string,
+    readonly location: LatLng,
+    item: Place,
+  ) {
+    this.items = [item];
+  }
+
+  itemAt(position: number): Place {
+    if (position !== 0) throw new RangeError(`no item ${position} of 1`);
+    return this.items[0];
+  }
+}
+
+const inside = (b: Bounds, at: LatLng) =>
+  at.lat >= b.south &&
+  at.lat <= b.north &&
+  // Bounds east of the antimeridian read the longitude a turn further on.
+  [at.lng - 360, at.lng, at.lng + 360].some((lng) => lng >= b.west && lng <= b.east);
 
 /**
  * Clusters the items around the camera whenever the map asks. The item list is the caller's
- * own list: items appended later are picked up at the next update.
+ * own list: items appended later are picked up at the next update. Items set apart with
+ * showAlone are never indexed nor grouped: each gets its own marker, after the clusters.
  */
 export class ClusterManager<M> {
   private view: ClusterMapView | undefined;
   private index: ClusterIndex | undefined;
   private indexed = -1;
+  private building: { length: number; index: Promise<ClusterIndex> } | undefined;
+  private alone: Place[] = [];
   private generation = 0;
   private cameraZoom: number | undefined;
 
@@ -91,24 +125,85 @@ export class ClusterManager<M> {
     this.cameraZoom = camera.zoom;
   }
 
+  /** An item shown on its own from the next update on, outside the index. */
+  showAlone(item: Place): void {
+    this.alone.push(item);
+  }
+
   /** The clusters for a region and zoom, with the item list as it is now. */
   clustersFor(visible: Bounds, zoom: number): Cluster[] {
-    if (this.index === undefined || this.indexed !== this.items.length) {
-      this.index = new ClusterIndex(this.items, {
-        minZoom: Math.max(0, Math.floor(this.options.levels[0] ?? 0)),
-        stopClusteringZoom: this.options.stopClusteringZoom,
-      });
-      this.indexed = this.items.length;
-    }
-    return this.index.clusters(widenBounds(visible, this.options.extraPercent), zoom);
+    const index = this.currentIndex();
+    if (index instanceof ClusterIndex) return this.clustersIn(index, visible, zoom);
+    // Still being built in steps: the rest of it now, at once.
+    return this.clustersIn(this.indexAtOnce(), visible, zoom);
   }
 
   /** Re-clusters around the camera and delivers the markers once all are built. */
   updateMap(): void {
-    const view = this.view;
-    if (view === undefined) return;
+    if (this.view === undefined) return;
     const generation = ++this.generation;
-    const clusters = this.clustersFor(view.visibleBounds(), this.cameraZoom ?? view.zoom());
+    const index = this.currentIndex();
+    if (index instanceof ClusterIndex) this.deliver(index, generation);
+    else
+      void index.then(
+        (built) => this.deliver(built, generation),
+        () => undefined,
+      );
+  }
+
+  private indexOptions(): IndexOptions {
+    return {
+      minZoom: Math.max(0, Math.floor(this.options.levels[0] ?? 0)),
+      stopClusteringZoom: this.options.stopClusteringZoom,
+    };
+  }
+
+  private indexAtOnce(): ClusterIndex {
+    this.building = undefined;
+    this.index = new ClusterIndex(this.items, this.indexOptions());
+    this.indexed = this.items.length;
+    return this.index;
+  }
+
+  /** The index over the item list as it is now; built once for each length of the list. */
+  private currentIndex(): ClusterIndex | Promise<ClusterIndex> {
+    const length = this.items.length;
+    if (this.index !== undefined && this.indexed === length) return this.index;
+    if (this.building?.length === length) return this.building.index;
+    const buildIndex = this.options.buildIndex;
+    if (buildIndex === undefined) return this.indexAtOnce();
+    const index = buildIndex(this.items, this.indexOptions());
+    const building = { length, index };
+    this.building = building;
+    index.then(
+      (built) => {
+        if (this.building !== building) return;
+        this.building = undefined;
+        this.index = built;
+        this.indexed = length;
+      },
+      () => {
+        if (this.building === building) this.building = undefined;
+      },
+    );
+    return index;
+  }
+
+  private clustersIn(index: ClusterIndex, visible: Bounds, zoom: number): Cluster[] {
+    const region = widenBounds(visible, this.options.extraPercent);
+    const clusters = index.clusters(region, zoom);
+    this.alone.forEach((item, n) => {
+      const at = item.location;
+      if (at !== undefined && inside(region, at)) clusters.push(new LoneCluster(`u${n}`, at, item));
+    });
+    return clusters;
+  }
+
+  /** Builds the markers of the clusters around the camera and hands them over, unless overtaken. */
+  private deliver(index: ClusterIndex, generation: number): void {
+    const view = this.view;
+    if (generation !== this.generation || view === undefined) return;
+    const clusters = this.clustersIn(index, view.visibleBounds(), this.cameraZoom ?? view.zoom());
     const built = clusters.map((c) => this.options.markerBuilder(c));
     void Promise.allSettled(built).then((results) => {
       const markers = new Set<M>();

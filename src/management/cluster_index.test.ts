@@ -100,6 +100,22 @@ describe("ClusterIndex against a reference", () => {
     );
   });
 
+  it("built in steps, hands the thread back between them and finds the same groups", async () => {
+    const places = Array.from({ length: 300 }, (_, i) =>
+      place(i, 13 + (i % 17) * 1e-3, 100 + (i % 23) * 2e-3),
+    );
+    const options = { minZoom: 1, stopClusteringZoom: 20 };
+    let pauses = 0;
+    const stepped = await ClusterIndex.inSteps(places, options, async () => void pauses++);
+    const atOnce = new ClusterIndex(places, options);
+    const world = { south: -85, west: -180, north: 85, east: 180 };
+    const shape = (cs: Cluster[]) => cs.map((c) => [c.id, c.count, c.itemAt(c.count >> 1)]);
+    for (const zoom of [1, 8, 14, 20])
+      expect(shape(stepped.clusters(world, zoom))).toEqual(shape(atOnce.clusters(world, zoom)));
+    // A step per zoom, so no one task holds the whole build.
+    expect(pauses).toBeGreaterThanOrEqual(19);
+  });
+
   it("keeps a cluster's id and items from one query to the next", () => {
     const places = Array.from({ length: 40 }, (_, i) =>
       place(i, 13 + (i % 7) * 1e-4, 100 + i * 1e-4),

@@ -2,7 +2,7 @@
 // of its own, and the sensor station nearest to the device selected once that is known.
 
 import type { Map as LeafletMap } from "leaflet";
-import { type Cluster, ClusterManager, markerItem } from "../management/cluster";
+import { type Cluster, ClusterIndex, ClusterManager, markerItem } from "../management/cluster";
 import { clusterMarker, MarkerFunction } from "../management/drawmarker";
 import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
@@ -10,6 +10,7 @@ import { type LatLng, Place, stationLatLng } from "../model/map_marker";
 import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { getNearestStation } from "../management/nearest_search";
+import { nextTask } from "../platform/tasks";
 import { areaOf, forget, type Select, type Shown } from "./map_shown";
 import { makeMarker, THAILAND_CAMERA } from "./map_view";
 
@@ -63,6 +64,12 @@ export class SensorLayer {
       markerBuilder: (cluster) => buildClusterMarker(cluster, select),
       updateMarkers: (markers) => this.replace(markers),
       discardMarker: (m) => forget([m]),
+      // In steps: at 30k sensors the whole build would hold the interface thread for a while.
+      buildIndex: (items, options) =>
+        ClusterIndex.inSteps(items, options, nextTask).catch((error: unknown) => {
+          debugLog("error => ", error);
+          throw error;
+        }),
     });
   }
 
@@ -109,7 +116,8 @@ export class SensorLayer {
         if (!this.isAlive) return;
         const at = stationLatLng(station);
         if (at) this.map.flyTo([at.lat, at.lng], NEAREST_ZOOM);
-        this.places.push(Place.user(this.currentPosition));
+        // Shown on its own, outside the index: the sensors are indexed once per showing.
+        this.manager.showAlone(Place.user(this.currentPosition));
         this.select(station);
       })
       .catch((error: unknown) => debugLog("gps err ", error));

@@ -1,0 +1,152 @@
+// The build of the clustering index, one zoom per step (see cluster_index for why it exists).
+
+import type { Place } from "../model/map_marker";
+import { Grid } from "./cluster_grid";
+import {
+  encode,
+  EXTENT,
+  groupLevel,
+  latY,
+  type Level,
+  lngX,
+  newLevel,
+  SCALE,
+  trim,
+} from "./cluster_levels";
+import type { IndexOptions } from "./cluster_index";
+
+/** What a finished build hands the index. */
+export interface Built {
+  readonly minZoom: number;
+  readonly leafZoom: number;
+  readonly levels: Level[];
+  /** Place indices in tree order: every cluster's items are one run of it. */
+  readonly order: Int32Array;
+  readonly sumLat: Float64Array;
+  readonly sumLng: Float64Array;
+  readonly scratch: Int32Array;
+}
+
+/** The grouping distance at a zoom, in world units. */
+const radiusAt = (radius: number, zoom: number): number => (radius / (EXTENT * 2 ** zoom)) * SCALE;
+
+/** The items with a position, each alone; their ids are their place indices for now. */
+function locate(places: readonly Place[]): Level {
+  const all = newLevel(places.length);
+  let located = 0;
+  for (let index = 0; index < places.length; index++) {
+    const at = places[index].location;
+    if (at === undefined) continue;
+    all.x[located] = encode(lngX(at.lng));
+    all.y[located] = encode(latY(at.lat));
+    all.num[located] = 1;
+    all.id[located] = index;
+    located++;
+  }
+  return trim(all, located);
+}
+
+/** Every group's first item in list order: the smallest place index below it. */
+function markFirsts(
+  levels: Level[],
+  parents: readonly Int32Array[],
+  minZoom: number,
+  leafZoom: number,
+) {
+  const leaves = levels[leafZoom];
+  leaves.first = leaves.id;
+  leaves.middle = leaves.id;
+  for (let zoom = leafZoom - 1; zoom >= minZoom; zoom--) {
+    const level = levels[zoom];
+    const below = levels[zoom + 1];
+    const parent = parents[zoom + 1];
+    level.first = new Int32Array(level.count).fill(0x7fffffff);
+    for (let child = 0; child < below.count; child++)
+      level.first[parent[child]] = Math.min(level.first[parent[child]], below.first[child]);
+  }
+}
+
+/** Lays the items out so that every group's items are one run; returns the place order. */
+function numberLeaves(
+  levels: Level[],
+  parents: readonly Int32Array[],
+  cursor: Int32Array,
+  minZoom: number,
+  leafZoom: number,
+): Int32Array {
+  const top = levels[minZoom];
+  top.start = new Int32Array(top.count);
+  for (let entry = 0, next = 0; entry < top.count; entry++) {
+    top.start[entry] = next;
+    next += top.num[entry];
+  }
+  for (let zoom = minZoom + 1; zoom <= leafZoom; zoom++) {
+    const level = levels[zoom];
+    cursor.set(levels[zoom - 1].start);
+    // Each one's parent is read once, then its place holds the start: one array for both.
+    const start = parents[zoom];
+    for (let entry = 0; entry < level.count; entry++) {
+      const parent = start[entry];
+      start[entry] = cursor[parent];
+      cursor[parent] += level.num[entry];
+    }
+    level.start = start;
+  }
+  const leaves = levels[leafZoom];
+  const order = new Int32Array(leaves.count);
+  for (let leaf = 0; leaf < leaves.count; leaf++) order[leaves.start[leaf]] = leaves.id[leaf];
+  return order;
+}
+
+/** Running sums of latitude and longitude along the tree order, for the groups' means. */
+function sumPositions(places: readonly Place[], leaves: Level): [Float64Array, Float64Array] {
+  const count = leaves.count;
+  const lat = new Float64Array(count + 1);
+  const lng = new Float64Array(count + 1);
+  // Item by item in list order, each written where the tree order puts it; then summed.
+  for (let leaf = 0; leaf < count; leaf++) {
+    const at = places[leaves.id[leaf]].location;
+    lat[leaves.start[leaf] + 1] = at?.lat ?? 0;
+    lng[leaves.start[leaf] + 1] = at?.lng ?? 0;
+  }
+  for (let step = 1; step <= count; step++) {
+    lat[step] += lat[step - 1];
+    lng[step] += lng[step - 1];
+  }
+  return [lat, lng];
+}
+
+/** The build, one zoom per step; what it returns is the finished index's contents. */
+export function* build(places: readonly Place[], options: IndexOptions): Generator<void, Built> {
+  const radius = options.radius ?? 40;
+  const leafZoom = Math.max(0, Math.floor(options.stopClusteringZoom));
+  const minZoom = Math.max(0, Math.min(Math.floor(options.minZoom), leafZoom - 1));
+  const levels: Level[] = [];
+  const leaves = locate(places);
+  levels[leafZoom] = leaves;
+  const parents: Int32Array[] = [];
+  const scratch = { taken: new Uint8Array(leaves.count), near: new Int32Array(leaves.count) };
+  for (let zoom = leafZoom - 1; zoom >= minZoom; zoom--) {
+    yield;
+    const below = levels[zoom + 1];
+    below.grid = new Grid(below.x, below.y, below.count, 4 * radiusAt(radius, zoom));
+    const { level, parent } = groupLevel(
+      below,
+      zoom,
+      radiusAt(radius, zoom),
+      leaves.count,
+      scratch,
+    );
+    levels[zoom] = level;
+    parents[zoom + 1] = parent;
+  }
+  yield;
+  const top = levels[minZoom];
+  top.grid = new Grid(top.x, top.y, top.count, 4 * radiusAt(radius, minZoom - 1));
+  markFirsts(levels, parents, minZoom, leafZoom);
+  // The grouping's scratch space serves the numbering, then the middle items' selection.
+  const order = numberLeaves(levels, parents, scratch.near, minZoom, leafZoom);
+  yield;
+  const [sumLat, sumLng] = sumPositions(places, leaves);
+  return { minZoom, leafZoom, levels, order, sumLat, sumLng, scratch: scratch.near };
+}
