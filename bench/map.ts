@@ -1,6 +1,7 @@
-// Map budgets: every station marker drawn and on the map on a slow phone (4× CPU), and the
-// sensor clustering on 30k sensors (index build, update at camera rest) against
-// Leaflet.markercluster on the same points.
+// Map budgets: every station marker drawn and on the map on a slow phone (4× CPU), the longest
+// task while the sensor map opens on 30k sensors, and the sensor clustering on 30k sensors
+// (index build, update at camera rest) against Leaflet.markercluster and supercluster on the
+// same points.
 //
 //   npx tsx bench/map.ts
 import react from "@vitejs/plugin-react";
@@ -19,10 +20,12 @@ import {
   withServer,
   type Row,
 } from "./lib";
+import type { Page } from "playwright-core";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const HARNESS_DIST = resolve(process.env.LOOMIRA_BENCH_MAP_DIST ?? "bench/.dist-map");
 const RUNS = 5;
+const SENSOR_RUNS = 3;
 /** performance.now() steps by 0.1 ms in a page that is not cross-origin isolated. */
 const CLOCK_TICK_MS = 0.1;
 const SENSORS = 30_000;
@@ -76,7 +79,7 @@ async function stationMarkersOnce(
   }
 }
 
-async function stationMarkerRows(): Promise<Row[]> {
+export async function stationMarkerRows(): Promise<Row[]> {
   const dist = ensureBuild();
   return withServer({ distDir: dist }, async (server) => {
     const runs = [];
@@ -93,10 +96,88 @@ async function stationMarkerRows(): Promise<Row[]> {
   });
 }
 
+/** Long tasks of the page, kept from its first script on. */
+function watchLongTasks(): void {
+  const seen: Array<{ start: number; duration: number }> = [];
+  Reflect.set(window, "__longTasks", seen);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+/** The longest task since `from` (page clock); 0 when none took 50 ms, the browser's floor. */
+async function longestSince(page: Page, from: number): Promise<number> {
+  return page.evaluate((t0) => {
+    const seen: unknown = Reflect.get(window, "__longTasks");
+    if (!Array.isArray(seen)) return 0;
+    return Math.max(
+      0,
+      ...seen.flatMap((e: { start: number; duration: number }) =>
+        e.start + e.duration >= t0 ? [e.duration] : [],
+      ),
+    );
+  }, from);
+}
+
+/**
+ * The longest task from the tap that opens the sensor map until it has flown to the nearest
+ * sensor and drawn the markers there: first from the mode page, then again from the menu.
+ */
+async function sensorMapOnce(url: string): Promise<{ first: number; again: number }> {
+  const { page, close } = await throttledPage();
+  const shown = async () => {
+    await page.getByTestId("map-card").waitFor({ timeout: 60_000 });
+    await page.locator("[data-testid=map-view][data-zoom='11']").waitFor({ timeout: 60_000 });
+    // The markers of the camera's rest come after it.
+    await page.waitForTimeout(1500);
+  };
+  const now = () => page.evaluate(() => performance.now());
+  try {
+    await page.addInitScript(watchLongTasks);
+    await seedReturningUser(page, "EN");
+    await page.goto(url);
+    await page.getByRole("button", { name: "Only Reporting PM" }).click({ timeout: 60_000 });
+    const row = page.getByRole("button", { name: "measure to be watch out" });
+    await row.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    let t0 = await now();
+    await row.click();
+    await shown();
+    const first = await longestSince(page, t0);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("main-menu").getByText("Home", { exact: true }).click();
+    await page.waitForTimeout(1000);
+    await page.getByRole("button", { name: "Menu" }).click();
+    t0 = await now();
+    await page.getByTestId("main-menu").getByText("Map", { exact: true }).click();
+    await shown();
+    return { first, again: await longestSince(page, t0) };
+  } finally {
+    await close();
+  }
+}
+
+export async function sensorMapRows(): Promise<Row[]> {
+  const dist = ensureBuild(true);
+  return withServer({ distDir: dist, sensors: SENSORS }, async (server) => {
+    const runs = [];
+    for (let i = 0; i < SENSOR_RUNS; i++) runs.push(await sensorMapOnce(server.url));
+    const scale = `${SENSORS / 1000}k sensors, ${CPU_THROTTLE}× CPU`;
+    const first = median(runs.map((r) => r.first));
+    const again = median(runs.map((r) => r.again));
+    return [
+      row("sensor map open from the mode page: longest task", first, "ms", { max: 50 }, { scale }),
+      row("sensor map opened again: longest task", again, "ms", { max: 50 }, { scale }),
+    ];
+  });
+}
+
 interface ClusterResult {
   count: number;
   oursBuild: number;
   theirsBuild: number;
+  superclusterBuild: number;
+  superclusterUpdate: Record<string, number[]>;
   oursUpdate: Record<string, number[]>;
   theirsMove: Record<string, number[]>;
   bareMove: Record<string, number[]>;
@@ -153,6 +234,13 @@ function clusterRows(r: ClusterResult, cpu: string): Row[] {
       { min: 10 },
       { scale },
     ),
+    row(
+      "supercluster ÷ ours, index build",
+      r.superclusterBuild / r.oursBuild,
+      "×",
+      { min: 2 },
+      { scale },
+    ),
   ];
   for (const zoom of ["6", "12"]) {
     const ours = median(r.oursUpdate[zoom]);
@@ -169,6 +257,16 @@ function clusterRows(r: ClusterResult, cpu: string): Row[] {
         { scale },
       ),
     );
+    const viaLeaves = median(r.superclusterUpdate[zoom]);
+    rows.push(
+      row(
+        `supercluster ÷ ours, update at zoom ${zoom} (middle items through getLeaves)`,
+        viaLeaves / Math.max(ours, CLOCK_TICK_MS),
+        "×",
+        { min: 1 },
+        { scale },
+      ),
+    );
   }
   return rows;
 }
@@ -176,6 +274,7 @@ function clusterRows(r: ClusterResult, cpu: string): Row[] {
 export async function run(): Promise<Row[]> {
   try {
     const rows = await stationMarkerRows();
+    rows.push(...(await sensorMapRows()));
     await buildHarness();
     await withServer({ distDir: HARNESS_DIST, sensors: SENSORS }, async (server) => {
       rows.push(...clusterRows(await clusterOnce(server.url, 1), "1× CPU"));

@@ -1,12 +1,15 @@
-// A page that clusters the sensor set two ways on phone-sized maps: our index, and
-// Leaflet.markercluster on the same points, for the benchmark to compare.
+// A page that clusters the sensor set three ways on phone-sized maps: our index,
+// Leaflet.markercluster and supercluster on the same points, for the benchmark to compare.
+// Each is warmed alike on the same small set before its clock starts.
 import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
+import Supercluster, { type PointFeature } from "supercluster";
 import {
   type Bounds,
   ClusterManager,
   ClusterIndex,
   markerItem,
+  widenBounds,
 } from "../../src/management/cluster";
 import { Place } from "../../src/model/map_marker";
 import { Stations } from "../../src/model/stations";
@@ -15,6 +18,8 @@ import { CLUSTER_EXTRA, CLUSTER_LEVELS, STOP_CLUSTERING_ZOOM } from "../../src/p
 const CENTER: L.LatLngTuple = [13.736717, 100.523186];
 const ZOOMS = [6, 12] as const;
 const REPEATS = 7;
+/** The size of the warm-up set, run once by each contestant before it is timed. */
+const WARM_COUNT = 2000;
 
 interface ClusterGroup extends L.Layer {
   addLayers(layers: L.Layer[]): this;
@@ -64,6 +69,52 @@ function timeMoves(
   return times;
 }
 
+type Sensor = PointFeature<{ i: number }>;
+
+function superclusterOf(places: readonly Place[]): {
+  index: Supercluster<{ i: number }>;
+  ms: number;
+} {
+  const points: Sensor[] = places.flatMap((p, i) =>
+    p.location
+      ? [
+          {
+            type: "Feature",
+            properties: { i },
+            geometry: { type: "Point", coordinates: [p.location.lng, p.location.lat] },
+          },
+        ]
+      : [],
+  );
+  const index = new Supercluster<{ i: number }>({
+    minZoom: Math.floor(CLUSTER_LEVELS[0]),
+    maxZoom: STOP_CLUSTERING_ZOOM - 1,
+    radius: 40,
+    extent: 256,
+  });
+  const t0 = performance.now();
+  index.load(points);
+  return { index, ms: performance.now() - t0 };
+}
+
+/** What an update asks of supercluster: the clusters, and each one's middle item in list order. */
+function superclusterUpdate(index: Supercluster<{ i: number }>, b: Bounds, zoom: number): number {
+  const widened = widenBounds(b, CLUSTER_EXTRA);
+  let shown = 0;
+  for (const f of index.getClusters(
+    [widened.west, widened.south, widened.east, widened.north],
+    zoom,
+  )) {
+    const p = f.properties;
+    if ("cluster" in p && p.cluster) {
+      const leaves = index.getLeaves(p.cluster_id, Infinity).map((l) => l.properties.i);
+      leaves.sort((a, c) => a - c);
+      shown += leaves[leaves.length >> 1];
+    } else shown += p.i;
+  }
+  return shown;
+}
+
 async function run() {
   const answer: unknown = await (await fetch("/forappV2/getSensors_JSON.php")).json();
   const places = Stations.fromJson(answer).stations.map((s) => new Place(s));
@@ -74,7 +125,7 @@ async function run() {
 
   // Warm the code once on a small set, as a second visit to the map would find it.
   const ours = newMap();
-  new ClusterIndex(places.slice(0, 2000), options).clusters(boundsOf(ours), 6);
+  new ClusterIndex(places.slice(0, WARM_COUNT), options).clusters(boundsOf(ours), 6);
   let t0 = performance.now();
   new ClusterIndex(places, options);
   const oursBuild = performance.now() - t0;
@@ -96,6 +147,14 @@ async function run() {
       for (const c of clusters) markerItem(c);
       clusterCounts[zoom] = clusters.length;
     },
+    true,
+  );
+
+  superclusterUpdate(superclusterOf(places.slice(0, WARM_COUNT)).index, boundsOf(ours), 6);
+  const supercluster = superclusterOf(places);
+  const superclusterUpdates = timeMoves(
+    ours,
+    () => void superclusterUpdate(supercluster.index, boundsOf(ours), ours.getZoom()),
     true,
   );
 
@@ -124,6 +183,10 @@ async function run() {
   const markers = places.flatMap((p) =>
     p.location ? [L.marker([p.location.lat, p.location.lng])] : [],
   );
+  const warm = newMap();
+  const warmGroup = factory({ chunkedLoading: false, animate: false, maxClusterRadius: 40 });
+  warm.addLayer(warmGroup);
+  warmGroup.addLayers(markers.slice(0, WARM_COUNT).map((m) => L.marker(m.getLatLng())));
   t0 = performance.now();
   group.addLayers(markers);
   const theirsBuild = performance.now() - t0;
@@ -141,6 +204,8 @@ async function run() {
     theirsMove,
     bareMove,
     clusterCounts,
+    superclusterBuild: supercluster.ms,
+    superclusterUpdate: superclusterUpdates,
   };
 }
 
