@@ -35,6 +35,20 @@ test.describe("map, overall report", () => {
     await map.then.cardHidden();
   });
 
+  test("when no image can be painted, every station still has a named marker that opens its card", async ({
+    app,
+  }) => {
+    const map = new MapSteps(app);
+    await map.given.noOffscreenDrawing();
+    await app.given.mainScreen({ mode: "Normal" });
+    await map.when.openMap();
+    await map.then.markerForEveryStation();
+    await map.when.zoomOut(5);
+    const [a] = await map.tappableMarkers();
+    await map.when.tapMarker(a);
+    await map.then.cardShows(a);
+  });
+
   test("tapping the card opens the station page", async ({ app }) => {
     const map = new MapSteps(app);
     await app.given.mainScreen({ mode: "Normal" });
@@ -69,8 +83,14 @@ test.describe("map, overall report", () => {
     await app.given.mainScreen({ mode: "Normal" });
     await map.when.openMap();
     await map.then.markerForEveryStation();
-    const station = map.stations().find((s) => s.AQILast.AQI.color_id === "2");
-    if (station?.stationID === undefined) throw new Error("no level-2 station");
+    let id = await map.clearMarker();
+    for (let out = 0; id === undefined && out < 4; out++) {
+      await map.when.zoomOut(1);
+      id = await map.clearMarker();
+    }
+    const station = map.stations().find((s) => s.stationID === id);
+    if (station?.stationID === undefined) throw new Error("no marker shows alone");
+    const level = DescriptionAqi.getPrimaryColor(station.AQILast.AQI.color_id ?? "");
     const size = app.page.viewportSize()?.width === 390 ? 125 : 150;
     const c = Math.floor(size / 2);
     const px = await map.markerPixels(station.stationID, [
@@ -81,11 +101,11 @@ test.describe("map, overall report", () => {
       [2, 2], // outside the disc
     ]);
     expect([px.width, px.height]).toEqual([size, size]);
-    expect(px.cssWidth * px.ratio).toBeCloseTo(size, 5);
+    expect(px.canvasRatio).toBeCloseTo(px.ratio, 5);
     expect(px.rgba[0]).toEqual([255, 255, 255, 255]);
     expect(px.rgba[1]).toEqual([255, 255, 255, 255]);
-    expect(hex(px.rgba[2])).toBe(DescriptionAqi.getPrimaryColor("2"));
-    expect(hex(px.rgba[3])).toBe(DescriptionAqi.getPrimaryColor("2"));
+    expect(hex(px.rgba[2])).toBe(level);
+    expect(hex(px.rgba[3])).toBe(level);
     expect(px.rgba[4][3]).toBe(0);
   });
 });

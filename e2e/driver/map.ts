@@ -110,6 +110,13 @@ export class MapSteps {
   }
 
   readonly given = {
+    /** Off-screen canvases give no 2D context, so marker images cannot be painted. */
+    noOffscreenDrawing: async (): Promise<void> => {
+      await this.page.addInitScript(() => {
+        if (typeof OffscreenCanvas !== "undefined")
+          OffscreenCanvas.prototype.getContext = () => null;
+      });
+    },
     /** The device says its location service is off. */
     locationServiceOff: async (): Promise<void> => {
       await this.page.addInitScript(() => {
@@ -269,25 +276,54 @@ export class MapSteps {
     },
   };
 
-  /** Pixels of a marker's image: its size and the colour at points given in image pixels. */
+  /**
+   * A station marker wholly inside the view that no other marker's box touches, whose image
+   * therefore shows alone; undefined when there is none at this zoom.
+   */
+  async clearMarker(): Promise<string | undefined> {
+    const ids = await this.view()
+      .locator("[data-testid=map-marker][data-kind=station]")
+      .evaluateAll((els) => {
+        const view = els[0]?.closest("[data-testid=map-view]")?.getBoundingClientRect();
+        const boxes = els.map((el) => el.getBoundingClientRect());
+        const apart = (a: DOMRect, b: DOMRect) =>
+          a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        return els.flatMap((el, i) => {
+          const r = boxes[i];
+          const inside =
+            view !== undefined &&
+            r.left >= view.left &&
+            r.right <= view.right &&
+            r.top >= view.top &&
+            r.bottom <= view.bottom;
+          const alone = boxes.every((other, j) => j === i || apart(r, other));
+          return inside && alone ? [el.getAttribute("data-station") ?? ""] : [];
+        });
+      });
+    return ids[0];
+  }
+
+  /**
+   * Pixels of a marker's image as the map shows it: its size in device pixels and the colour
+   * at points given in image pixels. The marker must show alone (clearMarker).
+   */
   async markerPixels(stationID: string, points: ReadonlyArray<[number, number]>) {
-    const img = this.marker(stationID).locator("img");
-    await expect(img).toHaveJSProperty("complete", true);
-    return img.evaluate(async (el: HTMLImageElement, pts) => {
-      await el.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = el.naturalWidth;
-      canvas.height = el.naturalHeight;
-      const ctx = canvas.getContext("2d");
-      if (ctx === null) throw new Error("no 2D canvas");
-      ctx.drawImage(el, 0, 0);
-      const rgba = pts.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
+    return this.marker(stationID).evaluate((el, pts) => {
+      const canvas = el.closest("[data-testid=map-view]")?.querySelector("canvas");
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx) throw new Error("no marker canvas");
+      const ratio = devicePixelRatio;
       const shown = el.getBoundingClientRect();
+      const from = canvas.getBoundingClientRect();
+      const left = Math.round((shown.left - from.left) * ratio);
+      const top = Math.round((shown.top - from.top) * ratio);
+      const rgba = pts.map(([x, y]) => Array.from(ctx.getImageData(left + x, top + y, 1, 1).data));
       return {
-        width: el.naturalWidth,
-        height: el.naturalHeight,
-        cssWidth: shown.width,
-        ratio: devicePixelRatio,
+        width: Math.round(shown.width * ratio),
+        height: Math.round(shown.height * ratio),
+        // How many canvas pixels one CSS pixel holds: one per device pixel.
+        canvasRatio: canvas.width / from.width,
+        ratio,
         rgba,
       };
     }, points);

@@ -67,7 +67,7 @@ export interface ClusterOptions<M> {
    * Builds the index when the item list is new or has grown; without it the index is built at
    * once. A build that fails is tried again at the next update.
    */
-  buildIndex?(items: readonly Place[], options: IndexOptions): Promise<ClusterIndex>;
+  buildIndex?: (items: readonly Place[], options: IndexOptions) => Promise<ClusterIndex>;
 }
 
 /** A lone item outside the index, in the shape of a cluster. */

@@ -3,7 +3,13 @@
 // pixel per device pixel.
 
 import type { Station } from "../model/stations";
-import { type PainterSetup, releaseImageUrl, renderPng, warmPainters } from "../platform/canvas";
+import {
+  type PainterSetup,
+  ImageSheets,
+  releaseImageUrl,
+  renderPng,
+  warmPainters,
+} from "../platform/canvas";
 import { getLang, getShowAqi } from "./globals";
 import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
@@ -170,6 +176,42 @@ export class MarkerImages {
     const icon = render(recipe);
     this.redrawn.push(icon);
     return icon;
+  }
+}
+
+/** A marker image painted and ready to draw: where it lies on its sheet, and its size. */
+export interface MarkerBitmap {
+  readonly source: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The painted images of one showing of the map, for markers drawn together on one canvas.
+ * A content asked for again is not painted again: the same recipe gives the same pixels.
+ */
+export class MarkerBitmaps {
+  private readonly painted = new Map<string, MarkerBitmap>();
+  private sheets = new ImageSheets(PAINTER);
+
+  get(content: MarkerContent): MarkerBitmap {
+    const { width, height, text, level, fontsize } = content;
+    const recipe = markerRecipe(width, height, text, level, fontsize, getShowAqi(), getLang());
+    const key = JSON.stringify(recipe);
+    let found = this.painted.get(key);
+    if (found === undefined) {
+      found = { ...this.sheets.paint(recipe), width, height };
+      this.painted.set(key, found);
+    }
+    return found;
+  }
+
+  /** Lets the images go, once no marker is drawn with them. */
+  clear(): void {
+    this.painted.clear();
+    this.sheets = new ImageSheets(PAINTER);
   }
 }
 

@@ -85,7 +85,7 @@ export function layoutLabel(
   return placed;
 }
 
-function contextMeasure(ctx: Context2D): Measure {
+export function contextMeasure(ctx: Context2D): Measure {
   return (text, font) => {
     ctx.font = font;
     const m = ctx.measureText(text);
@@ -97,8 +97,29 @@ function contextMeasure(ctx: Context2D): Measure {
   };
 }
 
+/**
+ * The same measures, each text in each font measured once: many markers repeat their values
+ * and all of them their unit, and measuring is most of the cost of painting one.
+ */
+export function remembering(measure: Measure): Measure {
+  const known = new Map<string, TextBox>();
+  return (text, font) => {
+    const key = `${font}\n${text}`;
+    let box = known.get(key);
+    if (box === undefined) {
+      box = measure(text, font);
+      known.set(key, box);
+    }
+    return box;
+  };
+}
+
 /** Paints the recipe on a cleared context of the recipe's size. */
-export function paintRecipe(ctx: Context2D, recipe: MarkerRecipe): void {
+export function paintRecipe(
+  ctx: Context2D,
+  recipe: MarkerRecipe,
+  measure: Measure = contextMeasure(ctx),
+): void {
   const cx = recipe.width / 2;
   const cy = recipe.height / 2;
   for (const { radius, color } of recipe.discs) {
@@ -112,7 +133,7 @@ export function paintRecipe(ctx: Context2D, recipe: MarkerRecipe): void {
   ctx.textAlign = "left";
   ctx.textBaseline = "alphabetic";
   ctx.direction = "ltr";
-  for (const run of layoutLabel(recipe.label, contextMeasure(ctx), recipe)) {
+  for (const run of layoutLabel(recipe.label, measure, recipe)) {
     ctx.font = run.font;
     ctx.fillText(run.text, run.x, run.y);
   }

@@ -3,7 +3,12 @@
 
 import type { Map as LeafletMap } from "leaflet";
 import { type Cluster, ClusterIndex, ClusterManager, markerItem } from "../management/cluster";
-import { clusterMarker, MarkerFunction } from "../management/drawmarker";
+import {
+  clusterMarker,
+  type MarkerBitmap,
+  MarkerBitmaps,
+  MarkerFunction,
+} from "../management/drawmarker";
 import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
@@ -11,6 +16,7 @@ import { location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { getNearestStation } from "../management/nearest_search";
 import { nextTask } from "../platform/tasks";
+import { type CanvasMarker, CanvasMarkerLayer } from "./map_canvas";
 import { areaOf, forget, type Select, type Shown } from "./map_shown";
 import { makeMarker, THAILAND_CAMERA } from "./map_view";
 
@@ -21,33 +27,53 @@ export const STOP_CLUSTERING_ZOOM = 20;
 const NEAREST_ZOOM = 11;
 const START_ZOOM = 6;
 
-async function buildClusterMarker(cluster: Cluster, select: Select): Promise<Shown> {
+/** A cluster's marker: on the canvas layer with the others; the user marker on its own. */
+type Drawn = { readonly onCanvas: CanvasMarker } | { readonly shown: Shown };
+
+async function buildClusterMarker(
+  cluster: Cluster,
+  select: Select,
+  images: MarkerBitmaps,
+): Promise<Drawn> {
   const item = markerItem(cluster);
   const position = cluster.location;
   if (item.isUser) {
     const icon = await MarkerFunction.userMarker();
     const label = tr("ตำแหน่งปัจจุบัน", "Current location");
-    return { icon, marker: makeMarker({ position, icon, label, testKind: "user" }) };
+    return { shown: { icon, marker: makeMarker({ position, icon, label, testKind: "user" }) } };
   }
   const station = item.station;
-  const icon = await MarkerFunction.draw(clusterMarker(station));
-  const marker = makeMarker({
-    position,
-    icon,
-    label: areaOf(station),
-    testKind: "cluster",
-    stationID: station.stationID,
-    onTap: () => select(station),
-  });
-  return { icon, marker };
+  let image: MarkerBitmap | undefined;
+  try {
+    image = images.get(clusterMarker(station));
+  } catch (error) {
+    // Without its picture the marker is still there to tap, and named.
+    debugLog("error => ", error);
+  }
+  return {
+    onCanvas: {
+      position,
+      image,
+      label: areaOf(station),
+      testKind: "cluster",
+      stationID: station.stationID,
+      onTap: () => select(station),
+    },
+  };
 }
+
+const forgetDrawn = (drawn: Iterable<Drawn>) =>
+  forget([...drawn].flatMap((d) => ("shown" in d ? [d.shown] : [])));
 
 export class SensorLayer {
   private isAlive = true;
   private currentPosition: LatLng = THAILAND_CAMERA.target;
-  private shown = new Set<Shown>();
+  private shown = new Set<Drawn>();
+  // Clusters that show alike share one image; they are let go together with the layer.
+  private readonly images = new MarkerBitmaps();
+  private readonly layer = new CanvasMarkerLayer();
   private readonly places = (getDataSets().sensorData?.stations ?? []).map((s) => new Place(s));
-  private readonly manager: ClusterManager<Shown>;
+  private readonly manager: ClusterManager<Drawn>;
   private readonly onMove = () => this.manager.onCameraMove({ zoom: this.map.getZoom() });
   private readonly onIdle = () => this.manager.updateMap();
 
@@ -57,13 +83,13 @@ export class SensorLayer {
     private readonly notify: (message: string) => void,
     private readonly onMarkers: () => void,
   ) {
-    this.manager = new ClusterManager<Shown>(this.places, {
+    this.manager = new ClusterManager<Drawn>(this.places, {
       levels: CLUSTER_LEVELS,
       extraPercent: CLUSTER_EXTRA,
       stopClusteringZoom: STOP_CLUSTERING_ZOOM,
-      markerBuilder: (cluster) => buildClusterMarker(cluster, select),
+      markerBuilder: (cluster) => buildClusterMarker(cluster, select, this.images),
       updateMarkers: (markers) => this.replace(markers),
-      discardMarker: (m) => forget([m]),
+      discardMarker: (m) => forgetDrawn([m]),
       // In steps: at 30k sensors the whole build would hold the interface thread for a while.
       buildIndex: (items, options) =>
         ClusterIndex.inSteps(items, options, nextTask).catch((error: unknown) => {
@@ -77,6 +103,7 @@ export class SensorLayer {
     this.lookUpNearest();
     const { map } = this;
     const at = this.currentPosition;
+    this.layer.addTo(map);
     map.setView([at.lat, at.lng], START_ZOOM, { animate: false });
     map.on("move", this.onMove);
     map.on("moveend", this.onIdle);
@@ -93,13 +120,19 @@ export class SensorLayer {
     this.manager.dispose();
     this.map.off("move", this.onMove);
     this.map.off("moveend", this.onIdle);
-    forget(this.shown);
+    forgetDrawn(this.shown);
     this.shown.clear();
+    this.layer.remove();
+    this.images.clear();
   }
 
-  private replace(markers: ReadonlySet<Shown>): void {
-    forget(this.shown);
-    for (const { marker } of markers) marker.addTo(this.map);
+  private replace(markers: ReadonlySet<Drawn>): void {
+    forgetDrawn(this.shown);
+    const onCanvas: CanvasMarker[] = [];
+    for (const drawn of markers)
+      if ("shown" in drawn) drawn.shown.marker.addTo(this.map);
+      else onCanvas.push(drawn.onCanvas);
+    this.layer.setMarkers(onCanvas);
     this.shown = new Set(markers);
     this.onMarkers();
   }

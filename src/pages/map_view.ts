@@ -154,26 +154,3 @@ export function makeMarker(wanted: MarkerSpec): Marker {
   }
   return marker;
 }
-
-/** Collects items and hands them over once per animation frame, so one layout serves many. */
-export function perFrame<T>(run: (batch: T[]) => void): { push(item: T): void; cancel(): void } {
-  let queue: T[] = [];
-  let frame: number | undefined;
-  const flush = () => {
-    frame = undefined;
-    const batch = queue;
-    queue = [];
-    run(batch);
-  };
-  return {
-    push(item) {
-      queue.push(item);
-      frame ??= requestAnimationFrame(flush);
-    },
-    cancel() {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
-      queue = [];
-    },
-  };
-}

@@ -4,12 +4,18 @@
 // Images travel as data URLs: handing blobs over and registering blob URLs cost the
 // interface thread more than the encoding itself.
 
-import type { Context2D, MarkerRecipe } from "../model/marker_paint";
+import {
+  type Context2D,
+  contextMeasure,
+  type MarkerRecipe,
+  type Measure,
+  remembering,
+} from "../model/marker_paint";
 import { isPainterReply } from "./marker_messages";
 
 export interface PainterSetup {
   /** How a recipe is painted on the page, the same code the workers run. */
-  readonly paint: (ctx: Context2D, recipe: MarkerRecipe) => void;
+  readonly paint: (ctx: Context2D, recipe: MarkerRecipe, measure?: Measure) => void;
 }
 
 interface Painter {
@@ -173,4 +179,75 @@ export function devicePixelRatio(): number {
 
 export function releaseImageUrl(url: string): void {
   if (url.startsWith("blob:")) URL.revokeObjectURL(url);
+}
+
+/** Where a painted image lies on a sheet: the sheet's canvas and the image's top left. */
+export interface SheetImage {
+  readonly source: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+}
+
+type SheetCanvas = OffscreenCanvas | HTMLCanvasElement;
+const SHEET_WIDTH = 1024;
+const SHEET_HEIGHT = 512;
+
+function newSheet(): { canvas: SheetCanvas; ctx: Context2D } {
+  if (typeof OffscreenCanvas !== "undefined") {
+    const canvas = new OffscreenCanvas(SHEET_WIDTH, SHEET_HEIGHT);
+    const ctx = canvas.getContext("2d");
+    if (ctx === null) throw new Error("no 2D canvas");
+    return { canvas, ctx };
+  }
+  if (typeof document === "undefined") throw new Error("no 2D canvas");
+  const canvas = document.createElement("canvas");
+  canvas.width = SHEET_WIDTH;
+  canvas.height = SHEET_HEIGHT;
+  const ctx = canvas.getContext("2d");
+  if (ctx === null) throw new Error("no 2D canvas");
+  return { canvas, ctx };
+}
+
+/**
+ * Images painted side by side on a few large canvases, ready to be drawn where the page likes:
+ * no encoding and no decoding, which are most of the cost of an image, and one canvas and one
+ * context for many images, which are most of the rest.
+ */
+export class ImageSheets {
+  private sheet: { canvas: SheetCanvas; ctx: Context2D; measure: Measure } | undefined;
+  private x = 0;
+  private y = 0;
+  private rowHeight = 0;
+
+  constructor(private readonly setup: PainterSetup) {}
+
+  paint(recipe: MarkerRecipe): SheetImage {
+    const { width, height } = recipe;
+    if (width > SHEET_WIDTH || height > SHEET_HEIGHT) throw new Error("image larger than a sheet");
+    if (this.x + width > SHEET_WIDTH) {
+      this.x = 0;
+      this.y += this.rowHeight;
+      this.rowHeight = 0;
+    }
+    if (this.sheet === undefined || this.y + height > SHEET_HEIGHT) {
+      const fresh = newSheet();
+      this.sheet = { ...fresh, measure: remembering(contextMeasure(fresh.ctx)) };
+      this.x = 0;
+      this.y = 0;
+      this.rowHeight = 0;
+    }
+    const { canvas, ctx, measure } = this.sheet;
+    const at = { source: canvas, x: this.x, y: this.y };
+    ctx.save();
+    ctx.translate(at.x, at.y);
+    // Nothing of one image spills onto the next.
+    ctx.beginPath();
+    ctx.rect(0, 0, width, height);
+    ctx.clip();
+    this.setup.paint(ctx, recipe, measure);
+    ctx.restore();
+    this.x += width;
+    this.rowHeight = Math.max(this.rowHeight, height);
+    return at;
+  }
 }
