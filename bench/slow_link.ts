@@ -36,12 +36,16 @@ class Pipe {
 }
 
 function relay(from: Socket, to: Socket, pipe: Pipe, openedAt: number, setupMs: number): void {
-  from.on("data", (chunk: Buffer) => {
-    // The connection's own handshake comes first: no data arrives before it has passed.
-    const wait = Math.max(pipe.delayFor(chunk.length), openedAt + setupMs - performance.now());
-    setTimeout(() => to.destroyed || to.write(chunk), wait);
-  });
-  from.on("end", () => setTimeout(() => to.end(), pipe.delayFor(0)));
+  // Arrival times only grow, so what one socket sends is never reordered; the connection's own
+  // handshake comes first, so no data arrives before it has passed.
+  let lastAt = openedAt + setupMs;
+  const deliver = (bytes: number, write: () => void) => {
+    const now = performance.now();
+    lastAt = Math.max(lastAt, now + pipe.delayFor(bytes));
+    setTimeout(write, lastAt - now);
+  };
+  from.on("data", (chunk: Buffer) => deliver(chunk.length, () => to.destroyed || to.write(chunk)));
+  from.on("end", () => deliver(0, () => to.end()));
   from.on("error", () => to.destroy());
 }
 
@@ -51,14 +55,18 @@ export interface SlowLink {
   close(): Promise<void>;
 }
 
-/** Starts a proxy to `target` (host:port) that behaves as `profile`. */
-export async function startSlowLink(target: URL, profile: LinkProfile): Promise<SlowLink> {
+/**
+ * Starts a proxy to `target` (host:port) that behaves as `profile`. The target may be named
+ * once the proxy is up, so that a server can be told the proxy's address as its own.
+ */
+export async function startSlowLink(target: () => URL, profile: LinkProfile): Promise<SlowLink> {
   const down = new Pipe(profile.downBytesPerSec, profile.rttMs / 2);
   const up = new Pipe(profile.upBytesPerSec, profile.rttMs / 2);
   const sockets = new Set<Socket>();
   const server = createServer((client) => {
     const openedAt = performance.now();
-    const upstream = connect(Number(target.port), target.hostname);
+    const { port, hostname } = target();
+    const upstream = connect(Number(port), hostname);
     for (const s of [client, upstream]) {
       sockets.add(s);
       s.on("close", () => sockets.delete(s));

@@ -19,8 +19,8 @@ import {
 } from "./lib";
 import { SLOW_4G, startSlowLink } from "./slow_link";
 
-// The demo data set's own size (3k sensors): 2 MB of lists, as a first visit meets them.
-const SENSORS = 3000;
+// 30k sensors: 1.9 MB of lists once compressed, as the field's largest sets are.
+const SENSORS = 30_000;
 const LABEL = "Overall air quality reporting";
 /** The splash's hand-over pause after the load. */
 const HOLD_MS = 2000;
@@ -185,7 +185,7 @@ export async function run(): Promise<Row[]> {
     const only = process.env.LOOMIRA_BENCH_NETWORK;
     const rows = only === "slow" ? [] : await networkRows(server.url, "loopback", 5, 1.3);
     if (only === "loopback") return rows;
-    const link = await startSlowLink(new URL(server.url), SLOW_4G);
+    const link = await startSlowLink(() => new URL(server.url), SLOW_4G);
     // The proxy passes the browser's Host on, which names the proxy, not the server.
     server.allowHost(new URL(link.url).host);
     try {
