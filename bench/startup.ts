@@ -20,6 +20,7 @@ const LISTS = ["getAQI_JSON.php", "getList_JSON.php", "getSensorRegion.php", "ge
 const RUNS = 5;
 const MARK = "loomira:setup-storage";
 const START_MARK = "loomira:setup-storage-start";
+const MODE_BUTTON = "Overall air quality reporting";
 
 interface LoadRun {
   /** From the load's start (the entry script's first step) until it resolves. */
@@ -97,27 +98,47 @@ async function startupRows(sensors: number): Promise<Row[]> {
   });
 }
 
-/** Gzip bytes of the JS the browser fetched until the mode page answers taps. */
+/** In the page: the moment the mode page's first button is put in the document. */
+function markModeButton(label: string): void {
+  const w = window as unknown as { __modeButton?: number };
+  new MutationObserver(() => {
+    if (w.__modeButton !== undefined) return;
+    const buttons = document.querySelectorAll("button, [role=button]");
+    if ([...buttons].some((b) => b.textContent?.includes(label))) w.__modeButton = Date.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Gzip bytes of the JS the browser asked for before the mode page was there. What it fetches
+ * once the page is drawn (the next screen's code, ahead of a tap) is not part of the start.
+ */
 async function jsBeforeModePage(): Promise<number> {
   return withServer({}, async (server) => {
     const { page, close } = await throttledPage(1);
-    const sizes: Array<Promise<number>> = [];
-    let isInteractive = false;
-    // What the page fetches once the mode page answers (prefetching the next screen) is not
-    // part of the start; a response counts when it arrived before then.
+    const sizes: Array<Promise<{ startedAt: number; size: number }>> = [];
     page.on("response", (response) => {
       const url = response.url();
-      if (isInteractive || !url.endsWith(".js") || url.endsWith("sw.js")) return;
-      sizes.push(response.body().then(gzipSize, () => 0));
+      if (!url.endsWith(".js") || url.endsWith("sw.js")) return;
+      const startedAt = response.request().timing().startTime;
+      sizes.push(
+        response.body().then(
+          (b) => ({ startedAt, size: gzipSize(b) }),
+          () => ({ startedAt, size: 0 }),
+        ),
+      );
     });
     try {
       await seedReturningUser(page);
+      await page.addInitScript(markModeButton, MODE_BUTTON);
       await page.goto(server.url);
-      await page
-        .getByRole("button", { name: "Overall air quality reporting" })
-        .waitFor({ timeout: 60_000 });
-      isInteractive = true;
-      return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+      await page.getByRole("button", { name: MODE_BUTTON }).waitFor({ timeout: 60_000 });
+      // Whatever was asked for by then has arrived once the network is quiet.
+      await page.waitForLoadState("networkidle");
+      const shownAt = await page.evaluate(
+        () => (window as unknown as { __modeButton: number }).__modeButton,
+      );
+      const all = await Promise.all(sizes);
+      return all.filter((r) => r.startedAt < shownAt).reduce((a, r) => a + r.size, 0);
     } finally {
       await close();
     }
@@ -130,7 +151,7 @@ export async function run(): Promise<Row[]> {
   rows.push(...(await startupRows(3000)));
   rows.push(...(await startupRows(30000)));
   rows.push(
-    row("JS before the mode page (gzip)", (await jsBeforeModePage()) / 1024, "KB", { max: 150 }),
+    row("JS before the mode page (gzip)", (await jsBeforeModePage()) / 1024, "KB", { max: 120 }),
   );
   rows.push({
     ...row("total JS (gzip)", totalJsGzip(dist) / 1024, "KB", {}),

@@ -67,10 +67,15 @@ beginStartupLoad().then(
   () => undefined,
 );
 
-/** The mode page, with the main screen's code fetched as soon as it is drawn. */
+/** The mode page, with the main screen's code fetched as soon as it is drawn, the chart's when idle. */
 function ChoicePage() {
   useEffect(() => {
     const timer = setTimeout(() => MainScreen.preload(), 0);
+    // The home page shows a history chart: its code and fonts are readied while the user chooses.
+    void import("./components/graph/graph").then(
+      (graph) => void graph.warmChartWhenIdle(),
+      () => undefined,
+    );
     return () => clearTimeout(timer);
   }, []);
   return <SelectTypePage />;

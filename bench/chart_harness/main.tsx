@@ -9,6 +9,7 @@ import "../../src/theme/fonts.css";
 import "../../src/theme/theme.css";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { warmChartWhenIdle } from "../../src/components/graph/graph";
 import { GraphGroup } from "../../src/components/graph/graph_group";
 import { StationHeader } from "../../src/components/station_header";
 import { MARK_PAINTED } from "../../src/components/graph/marks";
@@ -25,6 +26,9 @@ const lang = query.get("lang") === "TH" ? "TH" : "EN";
 setLanguage(lang);
 setReportType(mode);
 await setDateLocale(lang);
+
+// ?warmed=1: the app readies the chart while the mode page shows, before any block is built.
+if (query.get("warmed") === "1") await warmChartWhenIdle();
 
 const json = await new WebService().fetchPost(endpointUrl(ENDPOINTS.stations));
 const { stations } = Stations.fromJson(json);

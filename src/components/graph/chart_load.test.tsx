@@ -54,4 +54,14 @@ describe("chart code", () => {
     expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(load.attempts()).toBe(1);
   });
+
+  it("readied when idle, once however often asked, the first chart needs no spinner", async () => {
+    const load = chartCodeFailing(0);
+    seedGlobals({ currentLang: "EN" });
+    const { warmChartWhenIdle, TimeSeriesBar } = await import("./graph");
+    await Promise.all([warmChartWhenIdle(), warmChartWhenIdle()]);
+    render(TimeSeriesBar.withData([POINT], "PM25"));
+    expect(screen.getByTestId("series")).toBeInTheDocument();
+    expect(load.attempts()).toBe(1);
+  });
 });

@@ -3,9 +3,11 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } f
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
 import { getLang, getShowAqi, useLang } from "../../management/globals";
 import { useTr } from "../../management/texts";
-import { useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
+import { FONT_FAMILY, useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
 import type { GraphData } from "../../model/graph_data";
 import { debugLog } from "../../platform/log";
+import { whenIdle } from "../../platform/startup";
+import { warmTextMetrics } from "../../platform/text_metrics";
 import type { ScreenSize } from "../../platform/screen";
 import { GraphDataInfo } from "./graph_datainfo";
 import { createData, isNumeric, type ChartSeries } from "./series";
@@ -55,6 +57,26 @@ function warmNumberFormat(): void {
 export function preloadChart(): void {
   loadChart().catch((error: unknown) => debugLog("error => ", error));
   if (!isNumberFormatWarm) setTimeout(warmNumberFormat, 0);
+}
+
+/** The tick labels' fonts (phone and tablet sizes) and the characters they show. */
+const TICK_FONTS = [11, 18].map((size) => `${size}px ${FONT_FAMILY}`);
+const TICK_SAMPLE = "0123456789:./ JanFebMarAprMayJunJulAugSepOctNovDec";
+
+/**
+ * At an idle moment before any graph block is built: the chart code loaded and evaluated, and
+ * the tick fonts loaded and measured once. A first chart then costs what a later one does.
+ */
+let chartWarm: Promise<void> | undefined;
+export function warmChartWhenIdle(): Promise<void> {
+  chartWarm ??= whenIdle().then(() => {
+    preloadChart();
+    return loadChart().then(
+      () => warmTextMetrics(TICK_FONTS, TICK_SAMPLE),
+      () => undefined,
+    );
+  });
+  return chartWarm;
 }
 
 /** Settles once the chart code is loaded, or has failed to load. */
