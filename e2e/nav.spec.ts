@@ -66,6 +66,19 @@ test.describe("a cold start on a page's address", () => {
 });
 
 test.describe("notifications", () => {
+  test("a tap while the app runs opens the list with it over the page shown", async ({ app }) => {
+    const nav = new NavSteps(app);
+    const id = nav.stationWithReadings();
+    const item = { title: "AQI", body: "Chiang Mai 160" };
+    await app.given.mainScreen({ mode: "PM25", prefs: { FavList: JSON.stringify([id]) } });
+    await new HomeSteps(app).when.openFavourite(0);
+    await nav.then.stationShownIn(id, "PM25");
+    await nav.when.tapNotification(item);
+    await nav.then.notificationListEndsWith(item);
+    await nav.when.pressBack();
+    await nav.then.stationShownIn(id, "PM25");
+  });
+
   test("a start from a tap on a notification opens the list with it", async ({ app }) => {
     const nav = new NavSteps(app);
     const item = { title: "PM2.5 alert", body: "Bang Na 80" };

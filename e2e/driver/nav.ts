@@ -78,6 +78,14 @@ export class NavSteps {
   };
 
   readonly when = {
+    /** A tap on a delivered notification while the app runs (the push component reports it). */
+    tapNotification: async (item: { title: string; body: string }): Promise<void> => {
+      await this.page.evaluate(async (tapped) => {
+        const tap: unknown = Reflect.get(window, "loomiraTapNotification");
+        if (typeof tap !== "function") throw new Error("no web push stand-in");
+        await Reflect.apply(tap, window, [tapped]);
+      }, item);
+    },
     reload: async (): Promise<void> => {
       await this.page.reload({ waitUntil: "commit" });
     },

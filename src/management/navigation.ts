@@ -1,5 +1,5 @@
 import { useIonRouter, useIonViewDidEnter } from "@ionic/react";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { historySettled } from "../platform/back_layers";
 import { coldStartPage, findStationIn } from "./deeplink";
 import { getDataSets, getReportType, ReportType } from "./globals";
@@ -92,6 +92,12 @@ export function stationById(stationID: string) {
 /** For the main screen: opens the waiting page once the screen has been shown. */
 export function usePagesOverMain(): void {
   const nav = useAppNav();
+  const { routeInfo } = useIonRouter();
+  const shown = `${routeInfo.pathname}${routeInfo.search ?? ""}`;
+  const shownAddress = useRef(shown);
+  useEffect(() => {
+    shownAddress.current = shown;
+  });
   const [isShown, setShown] = useState(false);
   useIonViewDidEnter(() => setShown(true));
   useEffect(() => {
@@ -100,7 +106,8 @@ export function usePagesOverMain(): void {
       const address = pageOverMain;
       pageOverMain = undefined;
       const page = address === undefined ? undefined : coldStartPage(address, stationById);
-      if (page !== undefined) nav.open(page);
+      // A page already on top is not stacked on itself (a second tap while the list is up).
+      if (page !== undefined && page !== shownAddress.current) nav.open(page);
     };
     openWaiting();
     overMainListeners.add(openWaiting);
