@@ -10,6 +10,8 @@ const FIRST_SCREENS = [
   /src\/pages\/boarding\.tsx$/,
   /src\/pages\/selecttype\.tsx$/,
   /src\/pages\/mainpage\.tsx$/,
+  // The main screen's other tabs: a tab never opened online must still open offline.
+  /src\/pages\/(map|list|document)\.tsx$/,
   /src\/components\/graph\/series_chart\.tsx$/,
   /src\/model\/graph_data\.ts$/,
   /date-fns\/locale\/(th|en-US)\.js$/,

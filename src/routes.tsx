@@ -1,29 +1,12 @@
 import { IonRouterOutlet } from "@ionic/react";
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
 import { warmDateFormat } from "./management/dateformat";
 import { canShowPage, rememberColdStart } from "./management/navigation";
 import { beginStartupLoad } from "./management/setupstorage";
 import { whenIdle } from "./platform/startup";
+import { lazyPage } from "./components/lazy_page";
 import { LandingPage } from "./pages/landing";
-
-type LazyPage = ComponentType & { preload: () => void };
-
-function lazyPage<K extends string>(
-  load: () => Promise<Record<K, ComponentType>>,
-  name: K,
-): LazyPage {
-  let loaded: ComponentType | undefined;
-  const take = async () => (loaded = (await load())[name]);
-  const Lazy = lazy<ComponentType>(async () => ({ default: await take() }));
-  // Once its code is in, a page renders in the same frame: a suspended first render would
-  // hold the page back for React's fallback throttle (about 300 ms).
-  function Page() {
-    const Ready = loaded;
-    return Ready === undefined ? <Lazy /> : <Ready />;
-  }
-  return Object.assign(Page, { preload: () => void take().catch(() => undefined) });
-}
 
 const BoardingPage = lazyPage(() => import("./pages/boarding"), "BoardingPage");
 const SelectTypePage = lazyPage(() => import("./pages/selecttype"), "SelectTypePage");
