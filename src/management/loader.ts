@@ -1,12 +1,14 @@
 // The one path by which the station and region lists reach the app: fetched and stored, or read
 // from the cache files, and in both cases parsed before anything is kept.
 import { decodeJson } from "../model/json";
+import { mapListInSteps, type Steps } from "../model/json_steps";
 import { Regions } from "../model/regions";
-import { Stations } from "../model/stations";
+import { Station, Stations } from "../model/stations";
 import { debugLog } from "../platform/log";
+import { clock, pauseForInput } from "../platform/steps";
 import { FileStorage } from "./filestorage";
 import { setDataSets, type DataSets as AllDataSets } from "./globals";
-import { endpointUrl, ENDPOINTS, type JsonAnswer, type WebService } from "./webservice";
+import { endpointUrl, ENDPOINTS, type TextAnswer, type WebService } from "./webservice";
 
 /** The four data sets the lists fill. */
 export type DataSets = Partial<AllDataSets>;
@@ -15,21 +17,41 @@ export interface ListSpec {
   readonly path: string;
   readonly read: () => Promise<string | null>;
   readonly write: (text: string, bytes?: Blob) => Promise<void>;
-  /** The decoded answer as its data set, and how many entries that set has. */
-  readonly parse: (json: unknown) => { sets: DataSets; size: number };
+  /** The answer's text as its data set, and how many entries that set has. */
+  readonly parse: (text: string | null) => Promise<{ sets: DataSets; size: number }>;
+}
+
+/** Steps short enough that a tap is never kept waiting long by a large list. */
+const PARSE_STEPS: Steps = { pause: pauseForInput, now: clock, budgetMs: 40 };
+
+/**
+ * A station list, read station by station in steps: the sensor list's tens of thousands would
+ * otherwise hold the main thread for a second or more on a slow phone. A text of another form,
+ * or one that fails, is decoded whole, which gives the failure exactly as it is.
+ */
+export async function stationsFromText(text: string | null): Promise<Stations> {
+  if (text !== null) {
+    try {
+      const list = await mapListInSteps(text, "stations", Station.fromJson, PARSE_STEPS);
+      if (list !== undefined) return Stations.fromStations(list);
+    } catch {
+      // Decoded whole below.
+    }
+  }
+  return Stations.fromJson(decodeJson(text));
 }
 
 function stationList(toSets: (record: Stations) => DataSets) {
-  return (json: unknown) => {
-    const record = Stations.fromJson(json);
+  return async (text: string | null) => {
+    const record = await stationsFromText(text);
     return { sets: toSets(record), size: record.stations.length };
   };
 }
 
 function regionList(toSets: (record: Regions) => DataSets) {
-  return (json: unknown) => {
-    const record = Regions.fromJson(json);
-    return { sets: toSets(record), size: record.regions.length };
+  return (text: string | null) => {
+    const record = Regions.fromJson(decodeJson(text));
+    return Promise.resolve({ sets: toSets(record), size: record.regions.length });
   };
 }
 
@@ -86,8 +108,8 @@ export class AbandonedError extends Error {
   }
 }
 
-function parseList(list: ListSpec, json: unknown): DataSets {
-  const { sets, size } = list.parse(json);
+async function parseList(list: ListSpec, text: string | null): Promise<DataSets> {
+  const { sets, size } = await list.parse(text);
   if (size === 0) throw new EmptyListError(list.path);
   return sets;
 }
@@ -96,7 +118,7 @@ function parseList(list: ListSpec, json: unknown): DataSets {
  * Keeps the answer as it came. A failed write (storage full, refused) leaves the old file; the
  * answer in memory is good all the same, so the load goes on.
  */
-async function store(list: ListSpec, answer: JsonAnswer): Promise<void> {
+async function store(list: ListSpec, answer: TextAnswer): Promise<void> {
   try {
     await list.write(answer.text, answer.bytes);
   } catch (error) {
@@ -114,14 +136,14 @@ export async function fetchLists(
   service: WebService,
   isWanted: () => boolean = () => true,
 ): Promise<DataSets> {
-  const pending = lists.map((list) => service.fetchAnswer(endpointUrl(list.path)));
+  const pending = lists.map((list) => service.fetchText(endpointUrl(list.path)));
   // Answers after a failed one are never looked at; they must not count as unhandled.
   for (const answer of pending) answer.catch(() => undefined);
   let sets: DataSets = {};
   for (const [i, list] of lists.entries()) {
     const answer = await pending[i];
     if (!isWanted()) throw new AbandonedError();
-    sets = { ...sets, ...parseList(list, answer.value) };
+    sets = { ...sets, ...(await parseList(list, answer.text)) };
     await store(list, answer);
   }
   return sets;
@@ -130,7 +152,7 @@ export async function fetchLists(
 /** The lists from their cache files; throws when any is missing, broken or empty. */
 export async function readLists(lists: readonly ListSpec[]): Promise<DataSets> {
   let sets: DataSets = {};
-  for (const list of lists) sets = { ...sets, ...parseList(list, decodeJson(await list.read())) };
+  for (const list of lists) sets = { ...sets, ...(await parseList(list, await list.read())) };
   return sets;
 }
 

@@ -31,12 +31,12 @@ type Answers = Record<string, unknown>;
 function service(isOnline: boolean, answers: Answers, gate?: Promise<void>): WebService {
   const s = new WebService();
   s.connectedInternet = () => Promise.resolve(isOnline);
-  s.fetchAnswer = async (url: string) => {
+  s.fetchText = async (url: string) => {
     await gate;
     const answer = answers[url.slice(url.lastIndexOf("/") + 1)];
     if (answer instanceof Error) throw answer;
     // Spaced as a server may send it: stored as it came, not written again.
-    return { text: JSON.stringify(answer, null, 1), value: answer };
+    return { text: JSON.stringify(answer, null, 1) };
   };
   return s;
 }

@@ -26,19 +26,19 @@ const GOOD: Record<string, unknown> = {
 /** A data server whose answers can be replaced per path; a thrown Error stands for a failure. */
 function fakeService(connected: boolean, answers: Record<string, unknown> = GOOD) {
   const fetched: string[] = [];
-  const fetchAnswer = async (url: string) => {
+  const fetchText = async (url: string) => {
     const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);
     fetched.push(path);
     const answer = answers[path];
     if (answer instanceof Error) throw answer;
     // Spaced as a server may send it: stored as it came, not written again.
-    return { text: JSON.stringify(answer, null, 1), value: answer };
+    return { text: JSON.stringify(answer, null, 1) };
   };
   return {
     fetched,
     connectedInternet: async () => connected,
-    fetchAnswer,
-    fetchPost: async (url: string) => (await fetchAnswer(url)).value,
+    fetchText,
+    fetchPost: async (url: string): Promise<unknown> => JSON.parse((await fetchText(url)).text),
     fetchGraph: async () => [],
   };
 }

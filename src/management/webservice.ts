@@ -28,10 +28,9 @@ export function graphQuery(param: string, stationID: string, type: string): stri
   return `?param=${e(param)}&stationID=${e(stationID)}&type=${e(type)}`;
 }
 
-/** A JSON answer both as the text that came and as its decoded value. */
-export interface JsonAnswer {
+/** An answer's body as the text that came, not yet decoded as JSON. */
+export interface TextAnswer {
   text: string;
-  value: unknown;
   /** The text's bytes as they came, when the transport keeps them. */
   bytes?: Blob;
 }
@@ -39,14 +38,14 @@ export interface JsonAnswer {
 export class WebService {
   /** GET the address and decode its JSON body; any status but 200 fails. */
   async fetchPost(url: string): Promise<unknown> {
-    return (await this.fetchAnswer(url)).value;
+    return JSON.parse((await this.fetchText(url)).text);
   }
 
-  /** As fetchPost, keeping the body text too, for callers that store the answer. */
-  async fetchAnswer(url: string): Promise<JsonAnswer> {
+  /** GET the address and keep its body as it came, for callers that store and decode it. */
+  async fetchText(url: string): Promise<TextAnswer> {
     const answer = await http.get(url);
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
-    return { text: answer.text, value: JSON.parse(answer.text), bytes: answer.bytes };
+    return { text: answer.text, bytes: answer.bytes };
   }
 
   /** A station's hourly history of one parameter in the given mode, oldest first. */

@@ -120,4 +120,9 @@ export class Stations {
     const o = requireObject(json, "Stations");
     return new Stations(requireArray(o.stations, "stations").map((s) => Station.fromJson(s)));
   }
+
+  /** A list of stations each already read by Station.fromJson, in their order. */
+  static fromStations(stations: readonly Station[]): Stations {
+    return new Stations(stations);
+  }
 }

@@ -1,3 +1,5 @@
+import { clock, pauseForInput } from "./steps";
+
 export interface HttpAnswer {
   status: number;
   /** The body decoded in the character set the answer declares. */
@@ -41,34 +43,51 @@ function decoderFor(charset: string | undefined): TextDecoder {
   }
 }
 
-function join(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return all;
+/** How long reading a body may run before it lets input through. */
+const READ_STEP_MS = 40;
+
+interface Body {
+  text: string;
+  /** The bytes as they came, in the pieces they came in. */
+  chunks: Uint8Array<ArrayBuffer>[];
 }
 
-/** The body's bytes, refused as soon as they pass the bound (a stream need not say its length). */
-async function readBounded(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+/**
+ * The body, decoded piece by piece as it arrives, so that no single step decodes a large list
+ * whole; refused as soon as it passes the bound (a stream need not say its length).
+ */
+async function readBounded(response: Response, decoder: TextDecoder): Promise<Body> {
   const declared = Number(response.headers.get("content-length") ?? "");
   if (declared > HTTP_LIMITS.maxBytes)
     throw new RequestRefusedError("too large", `, ${declared} bytes`);
-  if (response.body === null) return new Uint8Array(await response.arrayBuffer());
+  if (response.body === null) {
+    const all = new Uint8Array(await response.arrayBuffer());
+    return { text: decoder.decode(all), chunks: [all] };
+  }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const parts: string[] = [];
   let size = 0;
+  let stepStart = clock();
   for (;;) {
+    // Pieces already at hand come one after the other without a break; a large body would
+    // then hold the main thread for the whole of its decoding.
+    if (clock() - stepStart >= READ_STEP_MS) {
+      await pauseForInput();
+      stepStart = clock();
+    }
     const { done, value } = await reader.read();
-    if (done) return join(chunks, size);
+    if (done) {
+      parts.push(decoder.decode());
+      return { text: parts.join(""), chunks };
+    }
     size += value.byteLength;
     if (size > HTTP_LIMITS.maxBytes) {
       void reader.cancel().catch(() => undefined);
       throw new RequestRefusedError("too large");
     }
     chunks.push(value);
+    parts.push(decoder.decode(value, { stream: true }));
   }
 }
 
@@ -101,12 +120,10 @@ export const http = {
     return bounded(async (signal, headArrived) => {
       const response = await fetch(url, { credentials: "omit", signal });
       headArrived();
-      const bytes = await readBounded(response);
       const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-      // One decode of the whole body is several times quicker than decoding it as it streams.
-      const text = decoder.decode(bytes);
+      const { text, chunks } = await readBounded(response, decoder);
       const isUtf8 = decoder.encoding === "utf-8";
-      return { status: response.status, text, bytes: isUtf8 ? new Blob([bytes]) : undefined };
+      return { status: response.status, text, bytes: isUtf8 ? new Blob(chunks) : undefined };
     });
   },
 

@@ -1,0 +1,96 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { encodeJson, stationsCase } from "../test/arbitraries";
+import { garbled } from "../test/arbitraries_answers";
+import { mapListInSteps, type Steps } from "./json_steps";
+
+const noPause: Steps = { pause: () => Promise.resolve(), now: () => 0, budgetMs: 40 };
+const SPACE = fc.constantFrom("", " ", "\n", "\r\n\t", "\uFEFF", "\u00a0");
+
+/** JSON text with white space (and the odd non-space) put between its tokens. */
+const spaced = stationsCase(2, 4).chain((c) =>
+  fc.tuple(SPACE, SPACE, SPACE, SPACE).map(([a, b, d, e]) => {
+    const inner = encodeJson(c.json);
+    return `${a}${inner.replace(/^\{"stations":\[/, `{${b}"stations"${d}:[${e}`)}${a}`;
+  }),
+);
+// Nesting deeper than the comparison can follow is left out.
+const texts = fc
+  .oneof(
+    stationsCase(2, 4).map((c) => encodeJson(c.json)),
+    spaced,
+    stationsCase(0, 3).chain((c) => garbled(encodeJson(c.json)).map((g) => g.text)),
+    fc.constantFrom(
+      '{"stations":[{}],"stations":[]}',
+      '{"stations":[{"a":"]"}]}',
+      '{"stations":[1]}',
+    ),
+  )
+  .filter((text) => !text.includes("[[[[[[[["));
+
+function decodedWhole(text: string): unknown {
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === "object" && json !== null ? Reflect.get(json, "stations") : undefined;
+  } catch {
+    return "not json";
+  }
+}
+
+describe("mapListInSteps", () => {
+  it("gives what decoding the whole text gives, or leaves the text to a whole decode", async () => {
+    await fc.assert(
+      fc.asyncProperty(texts, async (text) => {
+        let steps: unknown[] | undefined;
+        try {
+          steps = await mapListInSteps(text, "stations", (json) => json, noPause);
+        } catch {
+          // An element that does not decode: so would the whole text.
+          return expect(decodedWhole(text)).toBe("not json");
+        }
+        if (steps !== undefined) expect(steps).toEqual(decodedWhole(text));
+      }),
+      { numRuns: 2000 },
+    );
+  }, 60_000);
+
+  it.each([
+    ['{"stations":[]}', []],
+    [' {\n"stations" : [ {"a":"}]"} , {"b":[1,{}]} ]\n} ', [{ a: "}]" }, { b: [1, {}] }]],
+    ['{"stations":[{"a":"\\"]"}]}', [{ a: '"]' }]],
+  ])("reads %s in steps", async (text, list) => {
+    expect(await mapListInSteps(text, "stations", (json) => json, noPause)).toEqual(list);
+  });
+
+  it.each([
+    ['{"stations":[{}],"extra":1}'],
+    ['{"stations":[{}]'],
+    ['{"stations":[{} {}]}'],
+    ['{"regions":[{}]}'],
+    ['\uFEFF{"stations":[{}]}'],
+    ['[{"stations":[]}]'],
+  ])("leaves %s to a whole decode", async (text) => {
+    expect(await mapListInSteps(text, "stations", (json) => json, noPause)).toBeUndefined();
+  });
+
+  it("pauses whenever a step has run for its budget", async () => {
+    let time = 0;
+    const runs: number[] = [];
+    let since = 0;
+    const steps: Steps = {
+      now: () => time,
+      budgetMs: 40,
+      pause: () => {
+        runs.push(time - since);
+        time += 1000;
+        since = time;
+        return Promise.resolve();
+      },
+    };
+    const text = JSON.stringify({ stations: Array.from({ length: 100 }, (_, i) => ({ i })) });
+    const list = await mapListInSteps(text, "stations", (json) => ((time += 15), json), steps);
+    expect(list).toHaveLength(100);
+    expect(runs.length).toBeGreaterThanOrEqual(30);
+    expect(Math.max(...runs)).toBeLessThanOrEqual(45);
+  });
+});
