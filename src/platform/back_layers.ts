@@ -20,7 +20,8 @@ const LAYER_BACK_PRIORITY = 200;
 /** A native press may come as two events (the plugin's and the toolkit's); one is enough. */
 const SAME_PRESS_MS = 300;
 /** Never hold up navigation should the browser not answer a step back. */
-const STEP_TIMEOUT_MS = 500;
+const STEP_TIMEOUT_MS = 2000;
+const SETTLE_MS = 120;
 /** More than can be open at once; a bound should an entry not go. */
 const MAX_DROPPED = 8;
 
@@ -73,7 +74,9 @@ function onPop(e: PopStateEvent): void {
   const own = ownSteps.shift();
   if (own !== undefined) {
     e.stopImmediatePropagation();
-    own();
+    // A page pushed at once on the entry just returned to can leave the browser ignoring the
+    // next step back from it; a moment's wait lets the step settle first.
+    setTimeout(own, SETTLE_MS);
     return;
   }
   const marker = markerOf(e.state);
