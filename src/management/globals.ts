@@ -4,12 +4,11 @@ import type { Stations } from "../model/stations";
 import { SENSOR_CHOICE_ENABLED } from "../settings";
 import { setDateLocale } from "./dateformat";
 import { debugLog } from "../platform/log";
+import type { Lang } from "./lang";
 import { Prefs } from "./shareprefs";
 
 export const ReportType = { Normal: "Normal", PM25: "PM25", Sensor: "Sensor" } as const;
 export type ReportType = (typeof ReportType)[keyof typeof ReportType];
-
-import type { Lang } from "./lang";
 
 export { toLang, type Lang } from "./lang";
 
@@ -75,7 +74,8 @@ function useSelected<T>(select: (s: State) => T): T {
 export function setLanguage(lang: Lang, { store = false }: { store?: boolean } = {}): void {
   update({ currentLang: lang });
   setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
-  if (store) Prefs.appLang(lang).catch((error: unknown) => debugLog("error => ", error));
+  // The write never rejects; a refused one is tried again at the next write.
+  if (store) void Prefs.appLang(lang);
 }
 
 /** The reporting mode the user chose; the AQI-or-PM2.5 choice follows from it. */
