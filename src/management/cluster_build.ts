@@ -130,7 +130,8 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
     yield;
     const below = levels[zoom + 1];
     below.grid = new Grid(below.x, below.y, below.count, 4 * radiusAt(radius, zoom));
-    const { level, parent } = groupLevel(
+    yield;
+    const { level, parent } = yield* groupLevel(
       below,
       zoom,
       radiusAt(radius, zoom),
@@ -144,6 +145,7 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
   const top = levels[minZoom];
   top.grid = new Grid(top.x, top.y, top.count, 4 * radiusAt(radius, minZoom - 1));
   markFirsts(levels, parents, minZoom, leafZoom);
+  yield;
   // The grouping's scratch space serves the numbering, then the middle items' selection.
   const order = numberLeaves(levels, parents, scratch.near, minZoom, leafZoom);
   yield;

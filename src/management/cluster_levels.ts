@@ -56,6 +56,9 @@ export const trim = (l: Level, count: number): Level => ({
   middle: l.middle,
 });
 
+/** How many of a zoom's ones are grouped between two pauses: about 20 ms on a slow phone. */
+const GROUP_STEP = 6000;
+
 /** Groups what one zoom deeper shows; `parent` tells where each of those went. */
 interface Scratch {
   readonly taken: Uint8Array;
@@ -89,13 +92,13 @@ function findNear(below: Level, grid: Grid, i: number, r: number, scratch: Scrat
  * Groups what one zoom deeper shows; `parent` tells where each of those went. A group's
  * number tells its origin and zoom apart, and stands above every lone item's number.
  */
-export function groupLevel(
+export function* groupLevel(
   below: Level,
   zoom: number,
   r: number,
   located: number,
   scratch: Scratch,
-): { level: Level; parent: Int32Array } {
+): Generator<void, { level: Level; parent: Int32Array }> {
   const { x, y, num, id, count, grid } = below;
   if (grid === undefined) throw new Error("no grid");
   const out = newLevel(count);
@@ -104,6 +107,8 @@ export function groupLevel(
   taken.fill(0, 0, count);
   let m = 0;
   for (let i = 0; i < count; i++) {
+    // A pause now and then, for a caller that builds in steps.
+    if (i > 0 && i % GROUP_STEP === 0) yield;
     if (taken[i] === 1) continue;
     taken[i] = 1;
     const found = findNear(below, grid, i, r, scratch);

@@ -34,6 +34,8 @@ const NO_IMAGE = { width: 0, height: 0 };
 
 export class CanvasMarkerLayer extends Layer {
   private markers: CanvasMarker[] = [];
+  /** Each marker's target, in the markers' order. */
+  private targets: HTMLElement[] = [];
   private readonly canvas = document.createElement("canvas");
   private readonly hits = document.createElement("div");
   private origin: Spot = { x: 0, y: 0 };
@@ -54,10 +56,10 @@ export class CanvasMarkerLayer extends Layer {
   setMarkers(markers: readonly CanvasMarker[]): void {
     this.markers = southOnTop(markers);
     const ratio = devicePixelRatio();
-    const targets = document.createDocumentFragment();
-    for (const [at, marker] of this.markers.entries())
-      targets.append(target(marker, at, touchBox(marker.image ?? NO_IMAGE, ratio, TOUCH_PX)));
-    this.hits.replaceChildren(targets);
+    this.targets = this.markers.map((marker, at) =>
+      target(marker, at, touchBox(marker.image ?? NO_IMAGE, ratio, TOUCH_PX)),
+    );
+    this.hits.replaceChildren(...this.targets);
     if (this._map !== undefined) this.reset();
   }
 
@@ -96,11 +98,11 @@ export class CanvasMarkerLayer extends Layer {
     this.cancelFrame();
     this.cover(map);
     this.draw((p) => map.latLngToLayerPoint([p.lat, p.lng]));
-    for (const [at, marker] of this.markers.entries()) {
-      const el = this.hits.children[at];
-      const p = map.latLngToLayerPoint([marker.position.lat, marker.position.lng]).round();
-      if (el instanceof HTMLElement) el.style.transform = `translate3d(${p.x}px,${p.y}px,0)`;
-    }
+    // Held in a list of their own: reading them back from the page is slow for many.
+    this.markers.forEach(({ position }, at) => {
+      const p = map.latLngToLayerPoint([position.lat, position.lng]).round();
+      this.targets[at].style.transform = `translate3d(${p.x}px,${p.y}px,0)`;
+    });
     this.hits.style.visibility = "";
   };
 

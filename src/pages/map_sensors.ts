@@ -26,6 +26,8 @@ export const CLUSTER_EXTRA = 0.7;
 export const STOP_CLUSTERING_ZOOM = 20;
 const NEAREST_ZOOM = 11;
 const START_ZOOM = 6;
+/** Sensors read per task: about 10 ms of work on a slow phone. */
+const PLACES_PER_STEP = 4000;
 
 /** A cluster's marker: on the canvas layer with the others; the user marker on its own. */
 type Drawn = { readonly onCanvas: CanvasMarker } | { readonly shown: Shown };
@@ -72,7 +74,8 @@ export class SensorLayer {
   // Clusters that show alike share one image; they are let go together with the layer.
   private readonly images = new MarkerBitmaps();
   private readonly layer = new CanvasMarkerLayer();
-  private readonly places = (getDataSets().sensorData?.stations ?? []).map((s) => new Place(s));
+  /** The sensors as clustering items, filled in steps once the page starts. */
+  private readonly places: Place[] = [];
   private readonly manager: ClusterManager<Drawn>;
   private readonly onMove = () => this.manager.onCameraMove({ zoom: this.map.getZoom() });
   private readonly onIdle = () => this.manager.updateMap();
@@ -107,7 +110,20 @@ export class SensorLayer {
     map.setView([at.lat, at.lng], START_ZOOM, { animate: false });
     map.on("move", this.onMove);
     map.on("moveend", this.onIdle);
-    this.manager.setMapId({ visibleBounds: () => boundsOf(map), zoom: () => map.getZoom() });
+    void this.locateSensors().then(() => {
+      if (!this.isAlive) return;
+      this.manager.setMapId({ visibleBounds: () => boundsOf(map), zoom: () => map.getZoom() });
+    });
+  }
+
+  /** Reads every sensor's position, a share at a time, then hands the list to the clustering. */
+  private async locateSensors(): Promise<void> {
+    const stations = getDataSets().sensorData?.stations ?? [];
+    for (let from = 0; from < stations.length && this.isAlive; from += PLACES_PER_STEP) {
+      for (const station of stations.slice(from, from + PLACES_PER_STEP))
+        this.places.push(new Place(station));
+      await nextTask();
+    }
   }
 
   /** Draws the current clusters again (the language changed). */

@@ -8,6 +8,7 @@ import { tr } from "../management/texts";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
 import { debugLog } from "../platform/log";
+import { nextTask } from "../platform/tasks";
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from "../settings";
 import { type CountryFeature, type CountryProps, parseBasemap } from "./map_basemap";
 
@@ -78,6 +79,8 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
   if (loading === undefined) return;
   try {
     const features = await loading;
+    // In a task of its own: the page's first frame and its markers do not wait for the outlines.
+    await nextTask();
     if (!isAlive()) return;
     const layer = new GeoJSON<CountryProps, MultiPolygon>(undefined, {
       pane: "basemap",

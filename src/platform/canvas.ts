@@ -231,7 +231,9 @@ export class ImageSheets {
     }
     if (this.sheet === undefined || this.y + height > SHEET_HEIGHT) {
       const fresh = newSheet();
-      this.sheet = { ...fresh, measure: remembering(contextMeasure(fresh.ctx)) };
+      // Measures stay good from sheet to sheet: they depend on the text and font alone.
+      const measure = this.sheet?.measure ?? remembering(contextMeasure(fresh.ctx));
+      this.sheet = { ...fresh, measure };
       this.x = 0;
       this.y = 0;
       this.rowHeight = 0;
