@@ -15,6 +15,8 @@ const TABLET = {
   hasTouch: true,
 };
 
+const LAYOUT = "**/layout.spec.ts";
+
 export default defineConfig<Options>({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
@@ -36,9 +38,12 @@ export default defineConfig<Options>({
     actionTimeout: 15_000,
   },
   projects: [
-    { name: "phone-TH", use: { ...PHONE, lang: "TH" } },
-    { name: "phone-EN", use: { ...PHONE, lang: "EN" } },
-    { name: "tablet-TH", use: { ...TABLET, lang: "TH" } },
-    { name: "tablet-EN", use: { ...TABLET, lang: "EN" } },
+    { name: "phone-TH", testIgnore: LAYOUT, use: { ...PHONE, lang: "TH" } },
+    { name: "phone-EN", testIgnore: LAYOUT, use: { ...PHONE, lang: "EN" } },
+    { name: "tablet-TH", testIgnore: LAYOUT, use: { ...TABLET, lang: "TH" } },
+    { name: "tablet-EN", testIgnore: LAYOUT, use: { ...TABLET, lang: "EN" } },
+    // The layout check walks every screen size itself, so it runs once per language.
+    { name: "layout-TH", testMatch: LAYOUT, use: { ...PHONE, lang: "TH" } },
+    { name: "layout-EN", testMatch: LAYOUT, use: { ...PHONE, lang: "EN" } },
   ],
 });

@@ -1,0 +1,302 @@
+/**
+ * Runs inside the page (serialised by Playwright), so it is one self-contained function: no
+ * imports, no outer helpers. It measures what a person sees and returns one line per fault.
+ *
+ * - A text's glyph box is its range rectangle widened to the ink its font really draws
+ *   (canvas `measureText`), so Thai marks above and below and Latin descenders count.
+ * - A glyph box partly cut by an ancestor's overflow is clipped; a box cut away entirely is not
+ *   shown (a later slide, a line past a clamp). A sideways cut where the box draws an ellipsis is
+ *   intended.
+ * - Two glyph boxes, or a glyph box and a picture, overlap unless something opaque lies between
+ *   them. Over a level face, a text must stay in the clear lower half of the disc.
+ * - A glyph box stays inside the nearest box that paints a background or a border.
+ * - Nothing reaches past the screen's sides; a word, a time with its "น." and a unit break only
+ *   at their ends; an app-bar title keeps to one row.
+ * - With `isAtEnd` (the surface scrolled to its end), no text in the lower half of the screen is
+ *   still under a band that stays put (a fixed legend, say).
+ */
+export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[] {
+  const TOL = 1;
+  const faults = new Set<string>();
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  // `lines`: the glyph boxes, one a row; `ink`: what the glyphs draw, for meeting other things.
+  type Shown = { node: Text; el: Element; lines: Box[]; ink: Box[]; label: string };
+  const ctx = document.createElement("canvas").getContext("2d");
+  if (ctx === null) return ["no canvas"];
+
+  const parentOf = (n: Node): Element | null => {
+    const slot = n instanceof Element || n instanceof Text ? n.assignedSlot : null;
+    if (slot) return slot;
+    const p = n.parentNode;
+    if (p instanceof ShadowRoot) return p.host;
+    return p instanceof Element ? p : null;
+  };
+  const chain = (n: Node): Element[] => {
+    const out: Element[] = [];
+    for (let e = parentOf(n); e; e = parentOf(e)) out.push(e);
+    return out;
+  };
+  const alpha = (c: string) => {
+    const m = /rgba?\(([^)]+)\)/.exec(c);
+    if (!m) return c === "transparent" ? 0 : 1;
+    const parts = m[1].split(/[ ,/]+/).filter(Boolean);
+    return parts.length > 3 ? Number(parts[3]) : 1;
+  };
+  const isPicture = (e: Element) =>
+    e instanceof HTMLImageElement || e instanceof HTMLCanvasElement || e instanceof SVGSVGElement;
+  const isOpaque = (e: Element) => {
+    if (isPicture(e)) return true;
+    const cs = getComputedStyle(e);
+    return alpha(cs.backgroundColor) >= 0.9 || cs.backgroundImage.startsWith("url(");
+  };
+  const paintsBox = (e: Element) => {
+    const cs = getComputedStyle(e);
+    if (alpha(cs.backgroundColor) > 0.05 || cs.backgroundImage !== "none") return true;
+    return ["top", "right", "bottom", "left"].some(
+      (s) =>
+        parseFloat(cs.getPropertyValue(`border-${s}-width`)) > 0 &&
+        cs.getPropertyValue(`border-${s}-style`) !== "none" &&
+        alpha(cs.getPropertyValue(`border-${s}-color`)) > 0.05,
+    );
+  };
+  const staysPut = (e: Element) =>
+    [e, ...chain(e)].some((a) => /fixed|sticky/.test(getComputedStyle(a).position));
+  const overlap = (a: Box, b: Box): Box | null => {
+    const o = {
+      left: Math.max(a.left, b.left),
+      right: Math.min(a.right, b.right),
+      top: Math.max(a.top, b.top),
+      bottom: Math.min(a.bottom, b.bottom),
+    };
+    return o.right - o.left > TOL && o.bottom - o.top > TOL ? o : null;
+  };
+  const within = (a: Box, b: Box) =>
+    a.left >= b.left - TOL &&
+    a.right <= b.right + TOL &&
+    a.top >= b.top - TOL &&
+    a.bottom <= b.bottom + TOL;
+  const short = (s: string) => JSON.stringify(s.trim().replace(/\s+/g, " ").slice(0, 40));
+  const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ""}`;
+  const HIDDEN = ["visually-hidden", "ion-page-hidden", "overlay-hidden"];
+
+  // Every text on show, in the document and in the components' open shadow trees.
+  const texts: Shown[] = [];
+  const pictures: Element[] = [];
+  const addText = (node: Text) => {
+    const el = parentOf(node);
+    if (el === null) return;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5);
+    if (rects.length === 0) return;
+    const cs = getComputedStyle(el);
+    ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+    const m = ctx.measureText(node.data.trim());
+    const ink = rects.map((r) => ({
+      left: r.left,
+      right: r.right,
+      top: r.top + m.fontBoundingBoxAscent - m.actualBoundingBoxAscent,
+      bottom: r.top + m.fontBoundingBoxAscent + m.actualBoundingBoxDescent,
+    }));
+    const lines = rects.map((r, i) => ({
+      ...ink[i],
+      top: Math.min(r.top, ink[i].top),
+      bottom: Math.max(r.bottom, ink[i].bottom),
+    }));
+    texts.push({ node, el, lines, ink, label: short(node.data) });
+  };
+  const walk = (root: Node) => {
+    for (let n = root.firstChild; n; n = n.nextSibling) {
+      if (n instanceof Text) {
+        if (/\S/.test(n.data)) addText(n);
+      } else if (n instanceof Element) {
+        if (["SCRIPT", "STYLE", "TEMPLATE", "NOSCRIPT"].includes(n.tagName)) continue;
+        if (HIDDEN.some((c) => n.classList.contains(c))) continue;
+        if (!n.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (n instanceof HTMLImageElement && n.getClientRects().length > 0) pictures.push(n);
+        if (n.shadowRoot) walk(n.shadowRoot);
+        if (!(n instanceof SVGElement)) walk(n);
+      }
+    }
+  };
+  walk(document.body);
+
+  // Clipping by ancestors. Past a scrolling box, the content is reachable on that axis.
+  const clipOf = (e: Element): Box => {
+    const r = e.getBoundingClientRect();
+    const left = r.left + e.clientLeft;
+    const top = r.top + e.clientTop;
+    return { left, top, right: left + e.clientWidth, bottom: top + e.clientHeight };
+  };
+  const shown: Shown[] = [];
+  for (const t of texts) {
+    let isFreeX = false;
+    let isFreeY = false;
+    let lines = t.lines;
+    for (const a of chain(t.node)) {
+      if (a === document.body || lines.length === 0) break;
+      const cs = getComputedStyle(a);
+      const paint = /paint|strict|content/.test(cs.contain);
+      const ox = paint ? "hidden" : cs.overflowX;
+      const oy = paint ? "hidden" : cs.overflowY;
+      const cutX = !isFreeX && /hidden|clip/.test(ox);
+      const cutY = !isFreeY && /hidden|clip/.test(oy);
+      if (cutX || cutY) {
+        const c = clipOf(a);
+        lines = lines.filter(
+          (l) =>
+            !(cutX && (l.right <= c.left || l.left >= c.right)) &&
+            !(cutY && (l.bottom <= c.top || l.top >= c.bottom)),
+        );
+        const isCut = (l: Box) =>
+          (cutY && (l.top < c.top - TOL || l.bottom > c.bottom + TOL)) ||
+          (cutX && cs.textOverflow !== "ellipsis" && (l.left < c.left - TOL || l.right > c.right + TOL));
+        if (lines.some(isCut)) faults.add(`clipped: ${t.label} by ${name(a)}`);
+      }
+      if (/auto|scroll/.test(ox)) isFreeX = true;
+      if (/auto|scroll/.test(oy)) isFreeY = true;
+    }
+    if (lines.length === 0) continue;
+    const ink = t.ink.filter((_, i) => lines.includes(t.lines[i]));
+    if (!isFreeX && lines.some((l) => l.left < -TOL || l.right > vw + TOL))
+      faults.add(`past the screen's side: ${t.label}`);
+    shown.push({ ...t, lines, ink });
+  }
+  if (document.documentElement.scrollWidth > vw + TOL)
+    faults.add(`page wider than the screen: ${document.documentElement.scrollWidth} > ${vw}`);
+
+  // What is painted between two things at a point of their overlap, the upper one first.
+  const hit = (p: { x: number; y: number }, a: Element, b: Element) => {
+    const stack = document.elementsFromPoint(p.x, p.y);
+    const at = (e: Element) => {
+      const up = [e, ...chain(e)];
+      return stack.findIndex((s) => up.includes(s));
+    };
+    const [i, j] = [at(a), at(b)].sort((x, y) => x - y);
+    if (i < 0) return { isSeparated: true };
+    const lower = at(a) === j ? a : b;
+    const lowerUp = [lower, ...chain(lower)];
+    const between = stack.slice(i + 1, j < 0 ? undefined : j);
+    return { isSeparated: between.some((e) => !lowerUp.includes(e) && isOpaque(e)) };
+  };
+  const centre = (o: Box) => ({ x: (o.left + o.right) / 2, y: (o.top + o.bottom) / 2 });
+  const onScreen = (b: Box) => overlap(b, { left: 0, top: 0, right: vw, bottom: vh });
+
+  checkOverlaps();
+  checkFaces();
+  checkSpills();
+  checkBreaks();
+  if (opts.isAtEnd) checkCovered();
+  return [...faults];
+
+  function checkOverlaps(): void {
+    const boxes = shown.flatMap((t) =>
+      t.ink.map((l) => ({ t, b: onScreen(l) })).filter((x) => x.b !== null),
+    );
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [p, q] = [boxes[i], boxes[j]];
+        if (p.t === q.t || p.b === null || q.b === null) continue;
+        const o = overlap(p.b, q.b);
+        if (o && !hit(centre(o), p.t.el, q.t.el).isSeparated)
+          faults.add(`texts overlap: ${p.t.label} and ${q.t.label}`);
+      }
+  }
+
+  // Faces carry their value in the lower half of the disc; a picture that fills the box a text
+  // stands in is that text's background; every other picture keeps clear of texts.
+  function checkFaces(): void {
+    for (const img of pictures) {
+      const r = img.getBoundingClientRect();
+      const isFace = img instanceof HTMLImageElement && img.src.includes("/face/");
+      const holder = parentOf(img);
+      const isBackdrop =
+        !isFace && holder !== null && within(holder.getBoundingClientRect(), r);
+      const inClear = (b: Box) =>
+        b.top >= r.top + r.height * 0.5 - TOL &&
+        [b.left, b.right].every((x) =>
+          [b.top, b.bottom].every(
+            (y) =>
+              Math.hypot((x - r.left) / r.width - 0.5, (y - r.top) / r.height - 0.5) <= 0.46,
+          ),
+        );
+      for (const t of shown)
+        for (const l of t.ink) {
+          if (isBackdrop && holder && chain(t.node).includes(holder)) continue;
+          const o = overlap(l, r);
+          if (!o || !onScreen(o) || hit(centre(o), t.el, img).isSeparated) continue;
+          if (isFace && inClear(l)) continue;
+          faults.add(`${isFace ? "text on a face's features" : "text over a picture"}: ${t.label}`);
+        }
+    }
+  }
+
+  function checkSpills(): void {
+    for (const t of shown) {
+      const page: Element[] = [document.body, document.documentElement];
+      const box = chain(t.node).find((a) => !page.includes(a) && paintsBox(a));
+      if (!box) continue;
+      const r = box.getBoundingClientRect();
+      if (t.ink.some((l) => !within(l, r))) faults.add(`spills out of ${name(box)}: ${t.label}`);
+    }
+  }
+
+  // A word, a time with its "น." or a unit that starts on one row and ends on the next.
+  function checkBreaks(): void {
+    const WHOLE = /\d{1,2}[:.]\d{2}\s*น\.|มคก\.\/ลบ\.ม\.|[µμ]g\/m[³3]?/g;
+    // Rows: rectangles whose middles sit more than half a line apart.
+    const rowsOf = (rects: DOMRect[]) => {
+      const mids = rects.map((r) => [(r.top + r.bottom) / 2, r.height]).sort((a, b) => a[0] - b[0]);
+      let rows = 0;
+      let last = -Infinity;
+      for (const [mid, height] of mids) if (mid - last > height / 2) [rows, last] = [rows + 1, mid];
+      return rows;
+    };
+    // An address has no word to keep whole; it wraps where it must.
+    const ADDRESS = /@|www\.|:\/\//;
+    for (const t of shown) {
+      const inBar = chain(t.node).some((a) => a.tagName === "ION-TOOLBAR");
+      const rows = rowsOf(Array.from(rangeOf(t.node, 0, t.node.length).getClientRects()));
+      if (inBar && rows > 1) faults.add(`app-bar title on ${rows} rows: ${t.label}`);
+      if (rows < 2 || ADDRESS.test(t.node.data)) continue;
+      const lang = t.el.closest("[lang]")?.getAttribute("lang") ?? "th";
+      const spans: Array<[number, number]> = [];
+      for (const s of new Intl.Segmenter(lang, { granularity: "word" }).segment(t.node.data))
+        if (s.isWordLike) spans.push([s.index, s.index + s.segment.length]);
+      for (const m of t.node.data.matchAll(WHOLE)) spans.push([m.index, m.index + m[0].length]);
+      for (const [from, to] of spans) {
+        const rects = Array.from(rangeOf(t.node, from, to).getClientRects()).filter(
+          (r) => r.width > 0.5,
+        );
+        if (rowsOf(rects) > 1)
+          faults.add(`breaks inside ${short(t.node.data.slice(from, to))} of ${t.label}`);
+      }
+    }
+  }
+
+  function rangeOf(node: Text, from: number, to: number): Range {
+    const range = document.createRange();
+    range.setStart(node, from);
+    range.setEnd(node, to);
+    return range;
+  }
+
+  // At the end of scrolling, the lower half of the screen shows its content, not a band over it.
+  function checkCovered(): void {
+    const surface = document.querySelector(opts.scope);
+    for (const t of shown.filter((x) => surface && chain(x.node).includes(surface)))
+      for (const l of t.ink) {
+        const b = onScreen(l);
+        if (b === null || b.top < vh / 2) continue;
+        const p = centre(b);
+        const stack = document.elementsFromPoint(p.x, p.y);
+        const up = [t.el, ...chain(t.el)];
+        const at = stack.findIndex((s) => up.includes(s));
+        if (at < 0) continue;
+        const cover = stack.slice(0, at).find((e) => isOpaque(e));
+        if (cover && staysPut(cover)) faults.add(`stays under ${name(cover)}: ${t.label}`);
+      }
+  }
+}
