@@ -2,8 +2,9 @@ import type { Asset } from "./asset.ts";
 import { faceMarkup } from "./faces.ts";
 import { LEVELS, shade } from "./palette.ts";
 
-// The level legend under the main pages: five coloured cells, each with its
-// face, AQI range and status text, so that no level is told by colour alone.
+// The level legend under the main pages: five coloured cells, each with its face and
+// level name, so that no level is told by colour alone. It carries no number bands: the one
+// legend stands beside AQI values and PM2.5 concentrations alike, whose bands differ.
 const W = 1200;
 const H = 204;
 
@@ -18,10 +19,8 @@ const THAI_LINES: Record<number, string> = {
 
 const CSS = `.legend{position:absolute;inset:0;display:grid;grid-template-columns:repeat(5,1fr);gap:6px;padding:6px 0}
 .cell{display:flex;flex-direction:column;align-items:stretch;gap:6px;min-width:0}
-.chip{height:76px;border-radius:38px;display:flex;align-items:center;gap:10px;padding:0 12px 0 8px}
+.chip{height:76px;border-radius:38px;display:flex;align-items:center;justify-content:center}
 .chip .f{width:62px;height:62px;flex:none;border-radius:50%;box-shadow:0 0 0 3px #fff}
-.chip .r{flex:1;text-align:center;font-weight:800;font-size:34px;color:#1E1E1E;white-space:nowrap}
-.chip .u{display:block;font-size:16px;font-weight:600;letter-spacing:.1em;margin-top:-2px;opacity:.75}
 .st{flex:1;display:flex;align-items:center;justify-content:center;text-align:center;font-weight:700;
 font-size:35px;line-height:1.1;white-space:nowrap;color:#2B2B2B;padding:0 2px}`;
 
@@ -38,7 +37,7 @@ function legend(lang: "th" | "en"): string {
   const cells = LEVELS.map(
     (l) =>
       `<div class="cell"><div class="chip" style="background:${l.color};border-bottom:4px solid ${shade(l.color, -0.15)}">` +
-      `<div class="f">${faceMarkup(l.id)}</div><div class="r">${l.range}<span class="u">AQI</span></div></div>` +
+      `<div class="f">${faceMarkup(l.id)}</div></div>` +
       `<div class="st" lang="${lang}">${statusLines(l.id, lang)}</div></div>`,
   ).join("");
   return `<div class="legend">${cells}</div>`;

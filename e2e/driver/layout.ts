@@ -65,7 +65,11 @@ export class LayoutSteps {
         const walk = (n: Element | ShadowRoot) => {
           for (const e of Array.from(n.children)) {
             const oy = getComputedStyle(e).overflowY;
-            if (/auto|scroll/.test(oy) && e.scrollHeight > e.clientHeight + 1 && e.checkVisibility())
+            if (
+              /auto|scroll/.test(oy) &&
+              e.scrollHeight > e.clientHeight + 1 &&
+              e.checkVisibility()
+            )
               boxes.push(e);
             if (e.shadowRoot) walk(e.shadowRoot);
             walk(e);
@@ -137,12 +141,12 @@ export class LayoutSteps {
       await this.settled();
       const whole = await rows.evaluateAll(
         (els) =>
-        els.filter((row) => {
-          const r = row.getBoundingClientRect();
-          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          const isOnTop = top !== null && row.contains(top);
-          return r.top >= -1 && r.bottom <= window.innerHeight + 1 && isOnTop;
-        }).length,
+          els.filter((row) => {
+            const r = row.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            const isOnTop = top !== null && row.contains(top);
+            return r.top >= -1 && r.bottom <= window.innerHeight + 1 && isOnTop;
+          }).length,
       );
       expect.soft(whole, `station rows shown at ${size.name}`).toBeGreaterThanOrEqual(atLeast);
     }

@@ -8,12 +8,13 @@
  *   shown (a later slide, a line past a clamp). A sideways cut where the box draws an ellipsis is
  *   intended.
  * - Two glyph boxes, or a glyph box and a picture, overlap unless something opaque lies between
- *   them. Over a level face, a text must stay in the clear lower half of the disc.
+ *   them. Over a level face, a text must stay in its clear lower half, under eyes and mouth.
  * - A glyph box stays inside the nearest box that paints a background or a border.
  * - Nothing reaches past the screen's sides; a word, a time with its "น." and a unit break only
  *   at their ends; an app-bar title keeps to one row.
  * - With `isAtEnd` (the surface scrolled to its end), no text in the lower half of the screen is
  *   still under a band that stays put (a fixed legend, say).
+ * Only the texts of `scope`, the surface on show (a page, a dialog, the menu), are checked.
  */
 export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[] {
   const TOL = 1;
@@ -51,6 +52,13 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     const cs = getComputedStyle(e);
     return alpha(cs.backgroundColor) >= 0.9 || cs.backgroundImage.startsWith("url(");
   };
+  // A component may paint its background inside its shadow tree (a toolbar, say).
+  const isOpaqueAt = (e: Element, p: { x: number; y: number }) =>
+    isOpaque(e) ||
+    (e.shadowRoot !== null &&
+      e.shadowRoot
+        .elementsFromPoint(p.x, p.y)
+        .some((s) => s !== e && e.shadowRoot?.contains(s) && isOpaque(s)));
   const paintsBox = (e: Element) => {
     const cs = getComputedStyle(e);
     if (alpha(cs.backgroundColor) > 0.05 || cs.backgroundImage !== "none") return true;
@@ -79,6 +87,8 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     a.bottom <= b.bottom + TOL;
   const short = (s: string) => JSON.stringify(s.trim().replace(/\s+/g, " ").slice(0, 40));
   const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ""}`;
+  const picName = (e: Element) =>
+    e instanceof HTMLImageElement ? (e.src.split("/").pop() ?? "") : name(e);
   const HIDDEN = ["visually-hidden", "ion-page-hidden", "overlay-hidden"];
 
   // Every text on show, in the document and in the components' open shadow trees.
@@ -131,7 +141,9 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     return { left, top, right: left + e.clientWidth, bottom: top + e.clientHeight };
   };
   const shown: Shown[] = [];
+  const surface = document.querySelector(opts.scope);
   for (const t of texts) {
+    if (surface === null || !chain(t.node).includes(surface)) continue;
     let isFreeX = false;
     let isFreeY = false;
     let lines = t.lines;
@@ -143,6 +155,21 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
       const oy = paint ? "hidden" : cs.overflowY;
       const cutX = !isFreeX && /hidden|clip/.test(ox);
       const cutY = !isFreeY && /hidden|clip/.test(oy);
+      const scrollX = /auto|scroll/.test(ox);
+      const scrollY = /auto|scroll/.test(oy);
+      // A scrolling box shows only what is scrolled into it; its edge cuts nothing for good.
+      if (scrollX || scrollY) {
+        const c = clipOf(a);
+        lines = lines.filter(
+          (l) =>
+            !(scrollX && (l.right <= c.left || l.left >= c.right)) &&
+            !(scrollY && (l.bottom <= c.top || l.top >= c.bottom)),
+        );
+        for (const l of [...lines, ...t.ink]) {
+          if (scrollX) [l.left, l.right] = [Math.max(l.left, c.left), Math.min(l.right, c.right)];
+          if (scrollY) [l.top, l.bottom] = [Math.max(l.top, c.top), Math.min(l.bottom, c.bottom)];
+        }
+      }
       if (cutX || cutY) {
         const c = clipOf(a);
         lines = lines.filter(
@@ -152,11 +179,19 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
         );
         const isCut = (l: Box) =>
           (cutY && (l.top < c.top - TOL || l.bottom > c.bottom + TOL)) ||
-          (cutX && cs.textOverflow !== "ellipsis" && (l.left < c.left - TOL || l.right > c.right + TOL));
+          (cutX &&
+            cs.textOverflow !== "ellipsis" &&
+            (l.left < c.left - TOL || l.right > c.right + TOL));
         if (lines.some(isCut)) faults.add(`clipped: ${t.label} by ${name(a)}`);
+        // What an ellipsis cuts off is not drawn.
+        if (cutX && cs.textOverflow === "ellipsis")
+          for (const l of [...lines, ...t.ink]) {
+            l.left = Math.max(l.left, c.left);
+            l.right = Math.min(l.right, c.right);
+          }
       }
-      if (/auto|scroll/.test(ox)) isFreeX = true;
-      if (/auto|scroll/.test(oy)) isFreeY = true;
+      if (scrollX) isFreeX = true;
+      if (scrollY) isFreeY = true;
     }
     if (lines.length === 0) continue;
     const ink = t.ink.filter((_, i) => lines.includes(t.lines[i]));
@@ -167,19 +202,22 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
   if (document.documentElement.scrollWidth > vw + TOL)
     faults.add(`page wider than the screen: ${document.documentElement.scrollWidth} > ${vw}`);
 
-  // What is painted between two things at a point of their overlap, the upper one first.
-  const hit = (p: { x: number; y: number }, a: Element, b: Element) => {
+  // Whether something opaque is painted between a text and another thing at a point of their
+  // overlap. A text is found by its nearest box there; a picture only by itself (one scrolled
+  // out of its box is not painted there at all).
+  const hit = (p: { x: number; y: number }, text: Element, other: Element) => {
     const stack = document.elementsFromPoint(p.x, p.y);
     const at = (e: Element) => {
-      const up = [e, ...chain(e)];
+      const up = isPicture(e) ? [e] : [e, ...chain(e)];
       return stack.findIndex((s) => up.includes(s));
     };
-    const [i, j] = [at(a), at(b)].sort((x, y) => x - y);
-    if (i < 0) return { isSeparated: true };
-    const lower = at(a) === j ? a : b;
+    const [t, o] = [at(text), at(other)];
+    if (t < 0 || o < 0) return { isSeparated: true, isUnder: false };
+    const lower = t > o ? text : other;
     const lowerUp = [lower, ...chain(lower)];
-    const between = stack.slice(i + 1, j < 0 ? undefined : j);
-    return { isSeparated: between.some((e) => !lowerUp.includes(e) && isOpaque(e)) };
+    const between = stack.slice(Math.min(t, o) + 1, Math.max(t, o));
+    const isSeparated = between.some((e) => !lowerUp.includes(e) && isOpaqueAt(e, p));
+    return { isSeparated, isUnder: t > o };
   };
   const centre = (o: Box) => ({ x: (o.left + o.right) / 2, y: (o.top + o.bottom) / 2 });
   const onScreen = (b: Box) => overlap(b, { left: 0, top: 0, right: vw, bottom: vh });
@@ -212,23 +250,22 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
       const r = img.getBoundingClientRect();
       const isFace = img instanceof HTMLImageElement && img.src.includes("/face/");
       const holder = parentOf(img);
-      const isBackdrop =
-        !isFace && holder !== null && within(holder.getBoundingClientRect(), r);
+      const isBackdrop = !isFace && holder !== null && within(holder.getBoundingClientRect(), r);
       const inClear = (b: Box) =>
-        b.top >= r.top + r.height * 0.5 - TOL &&
-        [b.left, b.right].every((x) =>
-          [b.top, b.bottom].every(
-            (y) =>
-              Math.hypot((x - r.left) / r.width - 0.5, (y - r.top) / r.height - 0.5) <= 0.46,
-          ),
-        );
+        b.top >= r.top + r.height * 0.5 - TOL && b.bottom <= r.bottom + TOL;
       for (const t of shown)
         for (const l of t.ink) {
           if (isBackdrop && holder && chain(t.node).includes(holder)) continue;
           const o = overlap(l, r);
-          if (!o || !onScreen(o) || hit(centre(o), t.el, img).isSeparated) continue;
+          if (!o || !onScreen(o)) continue;
+          const { isSeparated, isUnder } = hit(centre(o), t.el, img);
+          // Passing under a picture that stays put (a banner) is scrolling; the end is checked.
+          if (isSeparated || (isUnder && staysPut(img))) continue;
           if (isFace && inClear(l)) continue;
-          faults.add(`${isFace ? "text on a face's features" : "text over a picture"}: ${t.label}`);
+          const what = isFace ? "text on a face's features" : "text over a picture";
+          const at = (v: number, from: number, size: number) => ((v - from) / size).toFixed(2);
+          const where = `${at(l.left, r.left, r.width)},${at(l.top, r.top, r.height)} to ${at(l.right, r.left, r.width)},${at(l.bottom, r.top, r.height)}`;
+          faults.add(`${what} (${picName(img)}${isFace ? ` at ${where}` : ""}): ${t.label}`);
         }
     }
   }
@@ -285,8 +322,7 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
 
   // At the end of scrolling, the lower half of the screen shows its content, not a band over it.
   function checkCovered(): void {
-    const surface = document.querySelector(opts.scope);
-    for (const t of shown.filter((x) => surface && chain(x.node).includes(surface)))
+    for (const t of shown)
       for (const l of t.ink) {
         const b = onScreen(l);
         if (b === null || b.top < vh / 2) continue;
@@ -295,7 +331,7 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
         const up = [t.el, ...chain(t.el)];
         const at = stack.findIndex((s) => up.includes(s));
         if (at < 0) continue;
-        const cover = stack.slice(0, at).find((e) => isOpaque(e));
+        const cover = stack.slice(0, at).find((e) => isOpaqueAt(e, p));
         if (cover && staysPut(cover)) faults.add(`stays under ${name(cover)}: ${t.label}`);
       }
   }

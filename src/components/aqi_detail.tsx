@@ -14,6 +14,18 @@ import "./aqi_detail.css";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * The value and unit stand in the clear lower half of the face, under its eyes and mouth. Their
+ * sizes follow the face (at most the style's size), so three digits fit the disc on any screen.
+ */
+const VALUE_PER_FACE = 0.3;
+const UNIT_PER_FACE = 0.085;
+
+export function fitted(style: CSSProperties, most: number): CSSProperties {
+  const size = parseFloat(String(style.fontSize));
+  return { ...style, fontSize: Math.min(size, most), lineHeight: 1 };
+}
+
 interface UnitProps {
   kind: UnitKind;
   unitStyle: CSSProperties;
@@ -32,6 +44,20 @@ export function ReadingUnit({ kind, unitStyle, superscriptStyle, raise }: UnitPr
       <span style={unitStyle}>μg/m</span>
       <span style={{ ...superscriptStyle, paddingBottom: raise }}>3</span>
     </span>
+  );
+}
+
+/** A reading's date line; the time and its "น." never part at the end of a row. */
+export function DateTimeLine(props: { date?: string; time?: string; lang?: string }) {
+  const { date, time = "", lang } = props;
+  const line = ThaiDate.dateTimeLine(date, time, lang);
+  const at = line.lastIndexOf(time);
+  if (at < 0 || time === "") return <>{line}</>;
+  return (
+    <>
+      {line.slice(0, at)}
+      <span className="nowrap">{line.slice(at)}</span>
+    </>
   );
 }
 
@@ -88,7 +114,10 @@ export function AQIView({ station }: { station: Station }) {
   const status = readingStatus(station, reading, lang);
   const { date, time } = station.AQILast;
   const table = lang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
-  const faceWidth = size.width * (isTablet ? 0.45 : 0.6);
+  // Fractions of the shorter side: the same as of the width in portrait, and in landscape a face
+  // that still fits the screen's height.
+  const side = Math.min(size.width, size.height);
+  const faceWidth = side * (isTablet ? 0.45 : 0.6);
   const aboutName = showAqi ? "AQI" : "PM2.5";
   const title = showAqi ? (
     "AQI"
@@ -111,19 +140,18 @@ export function AQIView({ station }: { station: Station }) {
       >
         {/* The face tells the level as the colour does; its name is the status. */}
         <img src={DescriptionAqi.getSymbols(reading.colorId)} alt={status} width={faceWidth} />
-        <span className="aqi-view__face-text" style={{ paddingTop: size.height * 0.1 }}>
-          <span style={styles.summaryValue} data-testid="aqi-value">
+        <span className="aqi-view__face-text">
+          <span
+            style={fitted(styles.summaryValue, faceWidth * VALUE_PER_FACE)}
+            data-testid="aqi-value"
+          >
             {reading.valueText}
           </span>
-          <span
-            className="aqi-view__unit"
-            style={{ marginTop: isTablet ? 40 : 20 }}
-            data-testid="aqi-unit"
-          >
+          <span className="aqi-view__unit" data-testid="aqi-unit">
             <ReadingUnit
               kind={unit}
-              unitStyle={styles.summaryUnit}
-              superscriptStyle={styles.summarySuperscript}
+              unitStyle={fitted(styles.summaryUnit, faceWidth * UNIT_PER_FACE)}
+              superscriptStyle={fitted(styles.summarySuperscript, faceWidth * UNIT_PER_FACE * 0.8)}
               raise={5}
             />
           </span>
@@ -136,11 +164,11 @@ export function AQIView({ station }: { station: Station }) {
       </div>
       {reading.valueText !== "" && (
         <div style={styles.summaryDate} data-testid="aqi-date">
-          {ThaiDate.dateTimeLine(date, time, lang)}
+          <DateTimeLine date={date} time={time} lang={lang} />
         </div>
       )}
       <div style={{ height: size.height * 0.02 }} />
-      <ForecastStrip forecast={station.forecast ?? []} width={size.width} />
+      <ForecastStrip forecast={station.forecast ?? []} width={side} />
       <InfoDialog
         isOpen={isInfoOpen}
         onClose={() => setInfoOpen(false)}

@@ -18,6 +18,13 @@ const NORMAL = 400;
 const BOLD = 700;
 /** No colour of its own: the text takes the colour of where it stands. */
 const INHERIT = undefined;
+/**
+ * Line height of the clamped and one-line texts. Sarabun's glyph box is 1.3 of its size, and
+ * Thai marks reach past it: a stacked mark 0.15 above, a vowel under a letter 0.12 below. A
+ * line of 1.6 holds them in its own row, so a clamp cuts neither its rows' marks nor shows the
+ * marks of the row it hides.
+ */
+export const INK_LINE_HEIGHT = 1.6;
 
 function build(isTablet: boolean) {
   /** Phone size, tablet size, weight, colour, line height as a multiple of the size. */
@@ -50,12 +57,12 @@ function build(isTablet: boolean) {
     chooserText: s(20, 30, NORMAL, INHERIT),
     bodyText: s(18, 28, NORMAL, BLACK),
     adviceText: s(16, 26, NORMAL, BLACK),
-    stationName: s(22, 42, 800, BLACK, 1.0),
-    sectionTitle: s(18, 42, 800, BLACK, 1.0),
+    stationName: s(22, 42, 800, BLACK, INK_LINE_HEIGHT),
+    sectionTitle: s(18, 42, 800, BLACK, INK_LINE_HEIGHT),
     summarySubscript: s(16, 32, NORMAL, BLACK),
     summaryValue: s(70, 140, 600, BLACK, 0.45),
     cardValue: s(20, 40, 900, BLACK),
-    cardUnit: s(12, 24, 400, BLACK, 0.7),
+    cardUnit: s(12, 24, 400, BLACK, 1.2),
     cardSuperscript: s(8, 16, 400, BLACK),
     summaryUnit: s(20, 40, NORMAL, BLACK),
     summarySuperscript: s(16, 32, NORMAL, BLACK),
@@ -74,7 +81,7 @@ function build(isTablet: boolean) {
     contactCaption: s(18, 36, NORMAL, GREY),
     dialogTitle: s(20, 40, BOLD, COLORS.normalModeColor),
     dialogText: s(18, 36, NORMAL, INHERIT),
-    cardTitle: s(20, 40, 400, BLACK, 1.0),
+    cardTitle: s(20, 40, 400, BLACK, INK_LINE_HEIGHT),
     cardSubtitle: s(16, 32, 200, BLACK),
     cardNote: s(14, 28, NORMAL, GREY),
     cardStatus: s(18, 36, 400, BLACK),

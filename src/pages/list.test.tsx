@@ -67,12 +67,15 @@ describe("region list", () => {
     expect(rows().querySelectorAll("hr")).toHaveLength(2);
   });
 
-  it("keeps the chosen name when the page rebuilds for another reason", () => {
+  it("keeps the chosen region through a change of language, and names it in the new one", () => {
     show("Normal", "TH");
     fireEvent.click(screen.getAllByTestId("region-tile")[1]);
+    expect(screen.getByTestId("region-bar")).toHaveTextContent("เหนือ");
     act(() => seedGlobals({ currentLang: "EN" }));
     expect(screen.getByText("Choose Region")).toBeInTheDocument();
-    expect(screen.getByTestId("region-bar")).toHaveTextContent("เหนือ");
+    expect(screen.getByTestId("region-bar")).toHaveTextContent("North");
+    expect(screen.getAllByTestId("region-tile")[1]).toHaveAttribute("aria-pressed", "true");
+    expect(areas()).toEqual(["55AQIYan Nawa"]);
   });
 
   it.each([

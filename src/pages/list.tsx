@@ -162,16 +162,12 @@ function StationList({ region, name }: { region: Region | undefined; name: strin
 /** The list tab: the region or network chooser above the stations of the chosen one. */
 export function ListPage() {
   const regions = useModeRegions()?.regions ?? [];
+  // The choice is kept, not its name: the bar follows a change of language.
   const [selected, setSelected] = useState(0);
-  const [name, setName] = useState(() => regionName(regions[0]));
-  const choose = (index: number) => {
-    setSelected(index);
-    setName(regionName(regions[index]));
-  };
   return (
     <div className="list-page" data-testid="list-page">
-      <RegionChooser regions={regions} selected={selected} onChoose={choose} />
-      <StationList key={selected} region={regions[selected]} name={name} />
+      <RegionChooser regions={regions} selected={selected} onChoose={setSelected} />
+      <StationList key={selected} region={regions[selected]} name={regionName(regions[selected])} />
     </div>
   );
 }

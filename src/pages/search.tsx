@@ -70,7 +70,8 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   const isTablet = useIsTablet();
   const textStyle = widgetStyle(isTablet).searchResult;
   const viewHeight = useScreen().height;
-  const rowHeight = isTablet ? 96 : 56;
+  // Two rows of the area text at its line height, and the divider.
+  const rowHeight = isTablet ? 106 : 56;
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // New results start again at the top; the row elements themselves are kept and refilled.

@@ -79,7 +79,11 @@ export function SelectTypePage() {
   return (
     <IonPage>
       <IonContent fullscreen>
-        <div className="selecttype">
+        {/* The agency banner stays at the screen's foot; the choices end above it. */}
+        <div
+          className="selecttype"
+          style={{ paddingBottom: CustomStyle.getBannerOrvaneHeight(screen) }}
+        >
           <div className="selecttype__top">
             <img
               src="assets/images/bg-logo/icbar_loomira.png"
@@ -138,7 +142,7 @@ export function SelectTypePage() {
                 style={{
                   ...styles.barSubscript,
                   color: pm25Text,
-                  verticalAlign: "-15px",
+                  verticalAlign: "-0.3em",
                   lineHeight: 0,
                 }}
               >

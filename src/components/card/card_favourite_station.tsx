@@ -3,9 +3,8 @@ import { useScreen } from "../../management/device_info";
 import { useLang, useShowAqi } from "../../management/globals";
 import { readingStatus, stationReading, unitKind } from "../../management/reading";
 import { DescriptionAqi } from "../../management/symboldata";
-import { ThaiDate } from "../../management/thaidate";
 import type { Station } from "../../model/stations";
-import { ReadingUnit } from "../aqi_detail";
+import { DateTimeLine, fitted, ReadingUnit } from "../aqi_detail";
 import "./card_favourite_station.css";
 
 interface Props {
@@ -33,26 +32,22 @@ export function CardFavouriteStation({ station, variant = "favourite" }: Props) 
   return (
     <article
       className={`fav-card fav-card--${variant}`}
-      style={{ height: side }}
+      style={{ minHeight: side }}
       data-testid="fav-card"
       data-station={station.stationID}
     >
-      <div className="fav-card__face" style={{ width: side }}>
+      <div className="fav-card__face" style={{ width: side, height: side }}>
         <img src={DescriptionAqi.getSymbols(reading.colorId)} alt="" />
-        <div
-          className="fav-card__value"
-          style={
-            isMap ? { justifyContent: "flex-end", paddingBottom: size.width * 0.05 } : undefined
-          }
-        >
-          <span style={styles.cardValue} data-testid="fav-card-value">
+        {/* In the face's clear lower half, sized to the face. */}
+        <div className="fav-card__value">
+          <span style={fitted(styles.cardValue, side * 0.3)} data-testid="fav-card-value">
             {reading.valueText}
           </span>
           <ReadingUnit
             kind={unit}
-            unitStyle={styles.cardUnit}
-            superscriptStyle={styles.cardSuperscript}
-            raise={5}
+            unitStyle={fitted(styles.cardUnit, side * 0.12)}
+            superscriptStyle={fitted(styles.cardSuperscript, side * 0.09)}
+            raise={3}
           />
         </div>
       </div>
@@ -69,7 +64,7 @@ export function CardFavouriteStation({ station, variant = "favourite" }: Props) 
           {area}
         </p>
         <p style={isMap ? styles.summaryDate : styles.cardNote}>
-          {ThaiDate.dateTimeLine(date, time, lang)}
+          <DateTimeLine date={date} time={time} lang={lang} />
         </p>
         {isMap && <div style={{ height: 5 }} />}
         <p style={styles.cardStatus} data-testid="fav-card-status">

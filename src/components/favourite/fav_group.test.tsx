@@ -89,7 +89,10 @@ describe("favourites block", () => {
     ["EN", /^Mar 1, 2024 10:00$/],
   ])("writes the date line in %s", (lang, line) => {
     show("Normal", lang, ["A"]);
-    expect(within(cards()[0]).getByText(line, { normalizer: (t) => t })).toBeInTheDocument();
+    // The time stands in a piece of its own, so the line is read across its parts.
+    const isLine = (_: string, el: Element | null) =>
+      el?.tagName === "P" && line.test(el.textContent ?? "");
+    expect(within(cards()[0]).getByText(isLine)).toBeInTheDocument();
   });
 });
 

@@ -3,7 +3,12 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } f
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
 import { getLang, getShowAqi, useLang } from "../../management/globals";
 import { useTr } from "../../management/texts";
-import { FONT_FAMILY, useWidgetStyle, widgetStyle } from "../../management/widgetstyle";
+import {
+  FONT_FAMILY,
+  INK_LINE_HEIGHT,
+  useWidgetStyle,
+  widgetStyle,
+} from "../../management/widgetstyle";
 import type { GraphData } from "../../model/graph_data";
 import { debugLog } from "../../platform/log";
 import { whenIdle } from "../../platform/startup";
@@ -185,10 +190,10 @@ function TimeSeriesView({ points, param }: ViewProps) {
         />
       </div>
       <div style={{ height: 10 }} />
-      <div style={styles.warningNote}>
+      <div style={{ ...styles.warningNote, lineHeight: INK_LINE_HEIGHT }}>
         {tr("* กราฟแท่ง หมายถึง ค่ารายชั่วโมงนั้นๆ", "* bar graph: hourly average values")}
       </div>
-      <div style={styles.warningNote}>
+      <div style={{ ...styles.warningNote, lineHeight: INK_LINE_HEIGHT }}>
         {tr(
           "* กราฟเส้น หมายถึง ค่าเฉลี่ย 24 ชั่วโมงย้อนหลัง",
           "* line graph: 24-hour moving average values",

@@ -58,6 +58,18 @@ export function showToast(content: ReactNode, ms = TOAST_MS): void {
   }, ms);
 }
 
+/** The time at the end of the date line stays with its "น.". */
+function DateLine({ text }: { text: string }) {
+  const time = /\d{2}:\d{2}( น\.)?$/.exec(text);
+  if (time === null) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, time.index)}
+      <span className="nowrap">{time[0]}</span>
+    </>
+  );
+}
+
 function Line({ line, style }: { line: ToastLine | undefined; style: CSSProperties }) {
   if (line === undefined) return <div />;
   return (
@@ -66,7 +78,10 @@ function Line({ line, style }: { line: ToastLine | undefined; style: CSSProperti
       {line.unit !== undefined && (
         <>
           {" "}
-          <UnitLabel unit={line.unit} />
+          {/* A unit is one piece: "มคก./ลบ.ม." or μg/m³ never parts at a row's end. */}
+          <span className="nowrap">
+            <UnitLabel unit={line.unit} />
+          </span>
         </>
       )}
     </div>
@@ -96,7 +111,9 @@ export function ToastCard({ lines, screen, isAqi, styles }: CardProps) {
   return (
     <div style={CARD}>
       <div style={box} data-testid="graph-toast-card">
-        <div style={text}>{lines.date}</div>
+        <div style={text}>
+          <DateLine text={lines.date} />
+        </div>
         <div style={RULE} />
         <div style={{ height: screen.height * 0.01 }} />
         <Line line={lines.first} style={text} />
