@@ -6,7 +6,7 @@ const UUID = "device-token-1";
 const other = (lang: Lang): Lang => (lang === "TH" ? "EN" : "TH");
 
 test.describe("notification setting", () => {
-  test("switching on without a station opens the search; off and on register the chosen one", async ({
+  test("switching on without a station opens the search; the chosen one is registered at once, and each flip again", async ({
     app,
   }) => {
     const settings = new SettingsDriver(app);
@@ -25,12 +25,14 @@ test.describe("notification setting", () => {
     await settings.then.stationNameShown(
       (app.lang === "TH" ? station?.nameTH : station?.nameEN) ?? "",
     );
-    await settings.then.registrationsAre([]);
+    // The row shows the station as the one notified about: the server has been told.
+    await settings.then.registrationsAre([{ enabled: "true", uuid: UUID, stationID: "59t" }]);
     expect(await app.readPref("userNotifStation")).toBe("59t");
 
     await settings.when.flipNotification();
     await settings.when.flipNotification();
     await settings.then.registrationsAre([
+      { enabled: "true", uuid: UUID, stationID: "59t" },
       { enabled: "false", uuid: UUID, stationID: "59t" },
       { enabled: "true", uuid: UUID, stationID: "59t" },
     ]);
@@ -41,6 +43,8 @@ test.describe("notification setting", () => {
     const settings = new SettingsDriver(app);
     await app.given.mainScreen({ mode: "Normal", prefs: { userNotifStation: "59t" } });
     await settings.when.openSettings();
+    // A browser has no push platform: the row says that notifications come only in the app.
+    await settings.then.onlyInAppNoted();
     const station = app.server.data.byId.get("59t");
     await settings.then.stationNameShown(
       (app.lang === "TH" ? station?.nameTH : station?.nameEN) ?? "",

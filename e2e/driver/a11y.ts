@@ -19,15 +19,18 @@ export type Control = keyof typeof CONTROL_NAME;
 
 const MENU_TEXT = { document: { TH: "ดาวน์โหลด", EN: "Document" } } as const;
 
-/** Where each page's key texts stand, and which must stay whole at twice the text size. */
+/**
+ * Where each page's key texts stand, and which must stay whole at twice the text size. The app
+ * bar's title keeps to one row and may end with an ellipsis (its full text is still its name).
+ */
 const MUST_FIT = {
   home: {
     scope: "main-screen",
-    texts: ["[data-testid=main-title]", "[data-testid=station-area]", "button"],
+    texts: ["[data-testid=station-area]", "button"],
   },
   list: {
     scope: "main-screen",
-    texts: ["[data-testid=main-title]", "[data-testid=region-bar]", "button"],
+    texts: ["[data-testid=region-bar]", "button"],
   },
   station: { scope: "detail-page", texts: ["[data-testid=station-area]", "button"] },
   settings: { scope: "setting-page", texts: [".setting-row__text", "button"] },

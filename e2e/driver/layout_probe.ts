@@ -182,7 +182,17 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
           (cutX &&
             cs.textOverflow !== "ellipsis" &&
             (l.left < c.left - TOL || l.right > c.right + TOL));
-        if (lines.some(isCut)) faults.add(`clipped: ${t.label} by ${name(a)}`);
+        const cut = lines.find(isCut);
+        if (cut) {
+          const by = [
+            c.top - cut.top,
+            cut.bottom - c.bottom,
+            c.left - cut.left,
+            cut.right - c.right,
+          ];
+          const sides = ["top", "bottom", "left", "right"].filter((_, i) => by[i] > TOL);
+          faults.add(`clipped at the ${sides.join(", ")}: ${t.label} by ${name(a)}`);
+        }
         // What an ellipsis cuts off is not drawn.
         if (cutX && cs.textOverflow === "ellipsis")
           for (const l of [...lines, ...t.ink]) {

@@ -150,6 +150,11 @@ export class SettingsDriver {
   };
 
   readonly then = {
+    onlyInAppNoted: async (): Promise<void> => {
+      const note = { TH: "รับการแจ้งเตือนได้เฉพาะในแอป", EN: "Notifications are available in the app" };
+      const row = this.settingPage().getByTestId("setting-notif");
+      await expect(row.getByText(this.app.t(note), { exact: true })).toBeVisible();
+    },
     switchIs: async (on: boolean): Promise<void> => {
       const toggle = this.settingPage().getByTestId("setting-switch");
       await expect(toggle).toHaveJSProperty("checked", on);

@@ -14,8 +14,13 @@ const postForm = vi.fn(async (_url: string, _fields: Record<string, string>) => 
 }));
 vi.mock("../platform/http", () => ({ http: { postForm } }));
 
-const { flipNotifSwitch, loadNotifSetting, sendRegistration, storeNotifStation } =
-  await import("./registration");
+const {
+  chooseNotifStation,
+  flipNotifSwitch,
+  loadNotifSetting,
+  sendRegistration,
+  storeNotifStation,
+} = await import("./registration");
 const { seedGlobals } = await import("../test/seed_globals");
 
 const reading = { color_id: "2", aqi: "40", value: "12" };
@@ -108,7 +113,21 @@ describe("the stored station", () => {
     expect(setting.station?.stationID).toBe(expected);
   });
 
-  it("choosing stores the id and sends nothing", async () => {
+  it.each([
+    // switch on, device id stored → what is sent for the new station
+    [true, true, [{ enabled: "true", uuid: "dev-1", stationID: "10t" }]],
+    [true, false, []],
+    [false, true, []],
+  ])("choosing with the switch on=%s and a device id=%s", async (isOn, hasUuid, expected) => {
+    if (hasUuid) store.set("myuuid", "dev-1");
+    chooseNotifStation(isOn, station("10t"));
+    await settle();
+    await settle();
+    expect(store.get("userNotifStation")).toBe("10t");
+    expect(sent()).toEqual(expected);
+  });
+
+  it("storing the id alone sends nothing", async () => {
     store.set("myuuid", "dev-1");
     storeNotifStation(station("10t"));
     await settle();

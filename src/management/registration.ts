@@ -52,12 +52,22 @@ export function flipNotifSwitch(setting: NotifSetting): {
   return { enabled, shouldChooseStation: enabled && setting.station === undefined };
 }
 
-/** Stores the chosen station; choosing sends nothing, the next flip does. */
+/** Stores the chosen station. */
 export function storeNotifStation(station: Station): void {
   if (station.stationID === undefined) return;
   void Prefs.notifStation(station.stationID).catch((error: unknown) =>
     debugLog("error => ", error),
   );
+}
+
+/**
+ * A station chosen for notifications. While the switch is on, the server is told at once:
+ * the row then shows the station as the one notified about, and waiting for the next flip
+ * would leave a user who stops here registered for nothing.
+ */
+export function chooseNotifStation(isEnabled: boolean, station: Station): void {
+  storeNotifStation(station);
+  if (isEnabled) void sendRegistration(true, station);
 }
 
 /** The stored switch and station; an id no station of the overall network has gives none. */

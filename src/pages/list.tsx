@@ -1,7 +1,7 @@
 import { Fragment, useState, type UIEvent } from "react";
 import { CardStationList } from "../components/card/card_list";
 import { useWidgetStyle } from "../management/customstyle";
-import { useIsTablet } from "../management/device_info";
+import { useIsTablet, useScreen } from "../management/device_info";
 import { ReportType, useModeRegions, useModeStations, useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
 import { regionStations } from "../management/search_filter";
@@ -89,12 +89,19 @@ interface ChooserProps {
   onChoose: (index: number) => void;
 }
 
+/** 5 on a tablet, 4 on a phone; 2 where four would leave a name no room (200 % text). */
+function tileColumns(isTablet: boolean, width: number): number {
+  if (isTablet) return 5;
+  return width < 300 ? 2 : 4;
+}
+
 function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
   const mode = useReportType();
   const tr = useTr();
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();
   const isSensor = mode === ReportType.Sensor;
+  const { width } = useScreen();
   return (
     <section className="list-chooser" style={{ backgroundColor: COLORS.lightGrey }}>
       <h2 className="list-title" style={styles.listGroupTitle}>
@@ -102,7 +109,7 @@ function RegionChooser({ regions, selected, onChoose }: ChooserProps) {
       </h2>
       <div
         className="list-chooser__grid"
-        style={{ gridTemplateColumns: `repeat(${isTablet ? 5 : 4}, minmax(0, 1fr))` }}
+        style={{ gridTemplateColumns: `repeat(${tileColumns(isTablet, width)}, minmax(0, 1fr))` }}
       >
         {regions.map((region, i) => (
           <RegionTile key={i} region={region} index={i} isOn={i === selected} onChoose={onChoose} />

@@ -13,14 +13,15 @@ import { setLanguage, useLang } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { usePageVisit } from "../management/pagevisit";
 import {
+  chooseNotifStation,
   flipNotifSwitch,
   loadNotifSetting,
-  storeNotifStation,
   type NotifSetting,
 } from "../management/registration";
 import { useTr } from "../management/texts";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
+import { hasPushPlatform } from "../platform/push_support";
 import { APP_VERSION } from "../settings";
 import { useSearchDialog } from "./search";
 import "./setting.css";
@@ -64,6 +65,11 @@ function NotificationRow({ setting, onToggle, onChooseStation }: NotifRowProps) 
       <RowIcon src={`${ICONS}icon-notifications.png`} />
       <div className="setting-row__text">
         <span style={styles.settingLabel}>{tr("การแจ้งเตือน", "Notification")}</span>
+        {!hasPushPlatform() && (
+          <span className="setting-note" style={styles.cardNote} data-testid="setting-notif-note">
+            {tr("รับการแจ้งเตือนได้เฉพาะในแอป", "Notifications are available in the app")}
+          </span>
+        )}
         {enabled && station !== undefined && (
           <button
             type="button"
@@ -204,8 +210,13 @@ function SettingBody() {
   const [setting, change] = useNotifSetting();
   const [isInfoOpen, setInfoOpen] = useState(false);
   // A search closed without a choice keeps the station that was set (none, when switching on).
+  // The search may have opened with the switch's flip: the choice reads the switch as it is now.
+  const latest = useRef(setting);
+  useEffect(() => {
+    latest.current = setting;
+  });
   const [openDialog, searchDialog] = useSearchDialog((chosen) => {
-    storeNotifStation(chosen);
+    chooseNotifStation(latest.current.enabled, chosen);
     change((was) => ({ ...was, station: chosen }));
   });
   const onToggle = () => {
