@@ -8,6 +8,9 @@ import { expect, test } from "./fixtures";
 
 const CLOSE = /^(ปิด|Close)$/;
 
+// Each surface is measured on seven sizes, scrolled from top to end on each.
+test.describe.configure({ timeout: 300_000 });
+
 test.describe("layout on every screen size", () => {
   test("notice, onboarding and mode page", async ({ app }) => {
     const layout = new LayoutSteps(app);
@@ -94,7 +97,7 @@ test.describe("layout on every screen size", () => {
     await layout.check("map card");
   });
 
-  test("settings, about dialog, FAQ, about, contact, notifications and chat", async ({ app }) => {
+  test("settings, about dialog, FAQ, about, contact and notifications", async ({ app }) => {
     const layout = new LayoutSteps(app);
     const a11y = new A11ySteps(app);
     const settings = new SettingsDriver(app);
@@ -117,6 +120,12 @@ test.describe("layout on every screen size", () => {
     await a11y.when.closeAboutAgency();
     await settings.when.openContact();
     await layout.check("contact");
+  });
+
+  test("chat", async ({ app }) => {
+    const layout = new LayoutSteps(app);
+    const a11y = new A11ySteps(app);
+    await app.given.mainScreen({ mode: "Normal" });
     await a11y.when.openChat();
     await layout.check("chat");
   });

@@ -150,9 +150,10 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     for (const a of chain(t.node)) {
       if (a === document.body || lines.length === 0) break;
       const cs = getComputedStyle(a);
+      // Paint containment clips like hidden overflow, except where the box scrolls.
       const paint = /paint|strict|content/.test(cs.contain);
-      const ox = paint ? "hidden" : cs.overflowX;
-      const oy = paint ? "hidden" : cs.overflowY;
+      const ox = paint && !/auto|scroll/.test(cs.overflowX) ? "hidden" : cs.overflowX;
+      const oy = paint && !/auto|scroll/.test(cs.overflowY) ? "hidden" : cs.overflowY;
       const cutX = !isFreeX && /hidden|clip/.test(ox);
       const cutY = !isFreeY && /hidden|clip/.test(oy);
       const scrollX = /auto|scroll/.test(ox);
@@ -225,7 +226,8 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     if (t < 0 || o < 0) return { isSeparated: true, isUnder: false };
     const lower = t > o ? text : other;
     const lowerUp = [lower, ...chain(lower)];
-    const between = stack.slice(Math.min(t, o) + 1, Math.max(t, o));
+    // From the upper one's own box (a text's box may be all that is hit) down to the lower one.
+    const between = stack.slice(Math.min(t, o) + (t < o ? 0 : 1), Math.max(t, o));
     const isSeparated = between.some((e) => !lowerUp.includes(e) && isOpaqueAt(e, p));
     return { isSeparated, isUnder: t > o };
   };
@@ -290,7 +292,8 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     }
   }
 
-  // A word, a time with its "น." or a unit that starts on one row and ends on the next.
+  // A word, a time with its "น." or a unit that starts on one row and ends on the next. A word
+  // wider than its block's whole row has nowhere else to go: breaking it is the only way in.
   function checkBreaks(): void {
     const WHOLE = /\d{1,2}[:.]\d{2}\s*น\.|มคก\.\/ลบ\.ม\.|[µμ]g\/m[³3]?/g;
     // Rows: rectangles whose middles sit more than half a line apart.
@@ -313,14 +316,27 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
       for (const s of new Intl.Segmenter(lang, { granularity: "word" }).segment(t.node.data))
         if (s.isWordLike) spans.push([s.index, s.index + s.segment.length]);
       for (const m of t.node.data.matchAll(WHOLE)) spans.push([m.index, m.index + m[0].length]);
+      // The browser breaks Thai by its own dictionary, which may part a long compound name
+      // (นครศรีธรรมราช) where the segmenter sees one word; a short word never parts (ภาษา).
+      const isLongThai = (s: string) => s.length > 6 && /^[\u0E00-\u0E7F]+$/.test(s);
       for (const [from, to] of spans) {
         const rects = Array.from(rangeOf(t.node, from, to).getClientRects()).filter(
           (r) => r.width > 0.5,
         );
-        if (rowsOf(rects) > 1)
-          faults.add(`breaks inside ${short(t.node.data.slice(from, to))} of ${t.label}`);
+        const block = chain(t.node).find((a) => getComputedStyle(a).display !== "inline");
+        const row = block ? block.clientWidth - padX(block) : vw;
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (rowsOf(rects) > 1 && width <= row && !isLongThai(t.node.data.slice(from, to)))
+          faults.add(
+            `breaks inside ${short(t.node.data.slice(from, to))} of ${t.label} (${width.toFixed(0)} in ${row.toFixed(0)})`,
+          );
       }
     }
+  }
+
+  function padX(e: Element): number {
+    const cs = getComputedStyle(e);
+    return parseFloat(cs.paddingLeft) + parseFloat(cs.paddingRight);
   }
 
   function rangeOf(node: Text, from: number, to: number): Range {

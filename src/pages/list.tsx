@@ -35,8 +35,8 @@ const EXTRA_ICON = "assets/images/icon/icon-list.png";
 /** Rows drawn at first and added per step as the list nears its end; networks run to thousands. */
 const ROWS_STEP = 60;
 
-const regionName = (region: Region | undefined): string =>
-  region === undefined ? "" : tr(region.nameTH ?? "", region.nameEN ?? "");
+const regionName = (region: Region | undefined, t: Tr = tr): string =>
+  region === undefined ? "" : t(region.nameTH ?? "", region.nameEN ?? "");
 
 function tileIcon(index: number, isSensor: boolean): { src: string; isOwnColours: boolean } {
   const table = isSensor ? SENSOR_ICONS : REGION_ICONS;
@@ -168,13 +168,18 @@ function StationList({ region, name }: { region: Region | undefined; name: strin
 
 /** The list tab: the region or network chooser above the stations of the chosen one. */
 export function ListPage() {
+  const t = useTr();
   const regions = useModeRegions()?.regions ?? [];
   // The choice is kept, not its name: the bar follows a change of language.
   const [selected, setSelected] = useState(0);
   return (
     <div className="list-page" data-testid="list-page">
       <RegionChooser regions={regions} selected={selected} onChoose={setSelected} />
-      <StationList key={selected} region={regions[selected]} name={regionName(regions[selected])} />
+      <StationList
+        key={selected}
+        region={regions[selected]}
+        name={regionName(regions[selected], t)}
+      />
     </div>
   );
 }

@@ -176,7 +176,10 @@ export function MainMenu({
     close();
     then();
   };
-  const drawerStyle: CssVars = { "--width": `${CustomStyle.getDrawerWidth(size)}px` };
+  // The toolkit widens a drawer to 264 px on screens under 340 px, past a narrow screen's edge:
+  // the cap keeps it at its share of the screen.
+  const drawer = `${CustomStyle.getDrawerWidth(size)}px`;
+  const drawerStyle: CssVars = { "--width": drawer, "--max-width": drawer };
   const page = (index: number) => closeThen(() => actions.showPage(index));
   return (
     <IonMenu

@@ -71,7 +71,7 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   const textStyle = widgetStyle(isTablet).searchResult;
   const viewHeight = useScreen().height;
   // Two rows of the area text at its line height, and the divider.
-  const rowHeight = isTablet ? 106 : 56;
+  const rowHeight = isTablet ? 110 : 56;
   const ref = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // New results start again at the top; the row elements themselves are kept and refilled.

@@ -72,7 +72,8 @@ export function SelectTypePage() {
   const gap = (share: number) => <div style={{ height: screen.height * share }} />;
   const buttonStyle = {
     width: "100%",
-    height: screen.height * 0.08,
+    // At least its share of the screen; taller when large text wraps its label.
+    minHeight: screen.height * 0.08,
     justifyContent: "space-between",
   };
 
