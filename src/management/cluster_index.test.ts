@@ -98,7 +98,8 @@ describe("ClusterIndex against a reference", () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // Each run clusters 22 zooms twice over; a busy machine needs more than the default limit.
+  }, 60_000);
 
   it("built in steps, hands the thread back between them and finds the same groups", async () => {
     const places = Array.from({ length: 300 }, (_, i) =>

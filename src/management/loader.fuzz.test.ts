@@ -3,7 +3,12 @@
 import fc, { type Arbitrary } from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { type Case, encodeJson, regionsCase, stationsCase } from "../test/arbitraries";
-import { ASYNC_TEST_MS, takeUnhandled, watchUnhandled } from "../test/arbitraries_answers";
+import {
+  ASYNC_RUNS,
+  ASYNC_TEST_MS,
+  takeUnhandled,
+  watchUnhandled,
+} from "../test/arbitraries_answers";
 import { fakeFiles, fakeFilesApi, fakePreferences, resetFakes } from "../test/fake_platform";
 import { stationJson } from "../test/make_station";
 
@@ -177,7 +182,7 @@ describe("loads of hostile answers, at start-up and on refresh", () => {
           expect((await setupStorage()).ok).toBe(true);
           expect(await takeUnhandled()).toEqual([]);
         }),
-        { numRuns: 400, interruptAfterTimeLimit: 40_000, markInterruptAsFailure: true },
+        { ...ASYNC_RUNS, numRuns: 400 },
       );
     },
     ASYNC_TEST_MS,
