@@ -9,7 +9,7 @@ import {
 import { IonIcon } from "../components/ionic/icon";
 import { arrowBack } from "ionicons/icons";
 import { IonButton, IonButtons } from "../components/ionic/button";
-import { useCallback, useEffect, type CSSProperties } from "react";
+import { useCallback, useEffect, useState, type CSSProperties } from "react";
 import { useWidgetStyle } from "../management/customstyle";
 import { useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
@@ -76,8 +76,12 @@ function ForecastBar({ title, onBack }: { title: string; onBack: () => void }) {
 function ForecastBody({ onBack }: { onBack: () => void }) {
   const tr = useTr();
   const query = useRouteQuery("/forecast");
-  const asked = query?.get("region");
-  const region: ForecastRegion | undefined = isForecastRegion(asked) ? asked : undefined;
+  // Fixed for the visit: the kept page sees the next visit's address before it is remounted,
+  // and a changed frame would navigate, leaving the browser a history entry of its own.
+  const [region] = useState<ForecastRegion | undefined>(() => {
+    const asked = query?.get("region");
+    return isForecastRegion(asked) ? asked : undefined;
+  });
   useEffect(() => {
     if (region === undefined) onBack();
   }, [region, onBack]);

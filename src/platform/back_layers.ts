@@ -21,7 +21,6 @@ const LAYER_BACK_PRIORITY = 200;
 const SAME_PRESS_MS = 300;
 /** Never hold up navigation should the browser not answer a step back. */
 const STEP_TIMEOUT_MS = 2000;
-const SETTLE_MS = 120;
 /** More than can be open at once; a bound should an entry not go. */
 const MAX_DROPPED = 8;
 
@@ -74,9 +73,7 @@ function onPop(e: PopStateEvent): void {
   const own = ownSteps.shift();
   if (own !== undefined) {
     e.stopImmediatePropagation();
-    // A page pushed at once on the entry just returned to can leave the browser ignoring the
-    // next step back from it; a moment's wait lets the step settle first.
-    setTimeout(own, SETTLE_MS);
+    own();
     return;
   }
   const marker = markerOf(e.state);
