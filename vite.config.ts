@@ -7,6 +7,7 @@ import { compileHint } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
 import { tileRuntimeCaching } from "./scripts/tile_cache";
 import { firstScreens } from "./scripts/first_screens";
+import { ionicWrappersApart } from "./scripts/ionic_parts";
 
 const DEMO_SERVER = process.env.LOOMIRA_DEV_SERVER ?? "http://127.0.0.1:8080";
 const shell = firstScreens();
@@ -21,7 +22,8 @@ const ionicComponentsAreSideEffectFree = (id: string): boolean | null =>
  * Ionic's React package declares its components as `class … extends React.Component`, and a
  * bundler must keep such a class in case reading `React.Component` has an effect; so every
  * wrapper it ships (tabs, back button, icons…) lands in the start-up bundle. Extending the
- * imported name instead lets the unused ones go.
+ * imported name instead lets the unused ones go. Its unmarked module-level `React.memo` and
+ * `React.createContext` calls are marked pure for the same reason (the tab bar hangs on one).
  */
 function ionicReactClassesTreeShakable(): Plugin {
   const file = /@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js$/;
@@ -34,9 +36,11 @@ function ionicReactClassesTreeShakable(): Plugin {
         "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n";
       return (
         bases +
-        code.replace(/extends React\.(Pure)?Component\b/g, (_, pure?: string) =>
-          pure ? "extends ReactPureComponent$" : "extends ReactComponent$",
-        )
+        code
+          .replace(/extends React\.(Pure)?Component\b/g, (_, pure?: string) =>
+            pure ? "extends ReactPureComponent$" : "extends ReactComponent$",
+          )
+          .replace(/^(const \w+ = )React\.(memo|createContext)\(/gm, "$1/*@__PURE__*/ React.$2(")
       );
     },
   };
@@ -46,6 +50,7 @@ export default defineConfig({
   base: "/",
   plugins: [
     ionicReactClassesTreeShakable(),
+    ionicWrappersApart(),
     react(),
     contentSecurityPolicy(),
     shell.plugin,

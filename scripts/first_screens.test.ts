@@ -4,10 +4,13 @@ import { closure, isShellEntry } from "./first_screens";
 
 /** A bundle of chunks named by file, each with its module, static and dynamic imports. */
 function bundle(
-  chunks: Record<string, [module: string, imports: string[], dynamic: string[]]>,
+  chunks: Record<
+    string,
+    [module: string, imports: string[], dynamic: string[], exports?: string[]]
+  >,
 ): Rollup.OutputBundle {
   return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, [module, imports, dynamicImports]]) => [
+    Object.entries(chunks).map(([fileName, [module, imports, dynamicImports, exports = []]]) => [
       fileName,
       {
         type: "chunk",
@@ -16,6 +19,7 @@ function bundle(
         isEntry: fileName === "index.js",
         imports,
         dynamicImports,
+        exports,
       } as unknown as Rollup.OutputChunk,
     ]),
   );
@@ -23,9 +27,19 @@ function bundle(
 
 const BUNDLE = bundle({
   "index.js": ["/p/src/main.tsx", [], ["app.js"]],
-  "app.js": ["/p/src/app.tsx", ["shared.js"], ["map.js", "toolkit-part.js", "mode.js"]],
+  "app.js": [
+    "/p/src/app.tsx",
+    ["shared.js"],
+    ["map.js", "toolkit-part.js", "other-look.js", "mode.js"],
+  ],
   "shared.js": ["", [], []],
   "toolkit-part.js": ["/p/node_modules/@ionic/core/components/p-1.js", ["shared.js"], []],
+  "other-look.js": [
+    "/p/node_modules/@ionic/core/components/p-2.js",
+    ["shared.js"],
+    [],
+    ["iosTransitionAnimation", "shadow"],
+  ],
   "mode.js": ["/p/src/pages/selecttype.tsx", ["shared.js"], []],
   "map.js": ["/p/src/pages/map.tsx", ["leaflet.js"], []],
   "leaflet.js": ["/p/node_modules/leaflet/leaflet.js", [], []],
@@ -37,6 +51,11 @@ describe("first screens' code", () => {
     [
       "with the toolkit's lazy parts",
       true,
+      ["index.js", "app.js", "shared.js", "toolkit-part.js", "other-look.js", "mode.js"],
+    ],
+    [
+      "with the lazy parts every platform runs",
+      "every platform" as const,
       ["index.js", "app.js", "shared.js", "toolkit-part.js", "mode.js"],
     ],
   ])("%s: the entry and the roots, never a later screen", (_, lazyParts, expected) => {

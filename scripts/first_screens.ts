@@ -29,17 +29,32 @@ function chunksOf(bundle: Rollup.OutputBundle): Chunk[] {
 /** Modules the toolkit and the native bridge load by themselves once they start. */
 const LIBRARY_PARTS = /node_modules\/@(ionic|capacitor|stencil)\//;
 
+/**
+ * Toolkit parts that only some platforms load (the other look's page transition, the native
+ * shell's status-bar tap, the phone keyboard's input shims). Preloaded everywhere, a browser that
+ * never runs them would fetch them before the first screen; where they run, the toolkit fetches
+ * them itself, during the splash. Named by what they export, since their file names are hashes.
+ */
+const PLATFORM_ONLY_PARTS = new Set([
+  "iosTransitionAnimation",
+  "startStatusTap",
+  "startInputShims",
+]);
+
+const isPlatformOnly = (chunk: Chunk): boolean =>
+  chunk.exports.some((name) => PLATFORM_ONLY_PARTS.has(name));
+
 const facade = (chunk: Chunk): string => chunk.facadeModuleId?.replace(/\\/g, "/") ?? "";
 
 /**
  * The chunks of `roots` and every chunk they import statically, transitively; with `lazyParts`,
  * also the parts a library loads by itself on first use (the toolkit's components), though not
- * the app's own later screens.
+ * the app's own later screens; `"every platform"` leaves out those only some platforms load.
  */
 export function closure(
   bundle: Rollup.OutputBundle,
   roots: readonly RegExp[],
-  lazyParts = false,
+  lazyParts: boolean | "every platform" = false,
 ): Set<string> {
   const byFile = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
   const seen = new Set<string>();
@@ -51,7 +66,8 @@ export function closure(
     if (!lazyParts) return;
     for (const lazy of chunk.dynamicImports) {
       const target = byFile.get(lazy);
-      if (target !== undefined && LIBRARY_PARTS.test(facade(target))) visit(lazy);
+      if (target === undefined || !LIBRARY_PARTS.test(facade(target))) continue;
+      if (lazyParts === true || !isPlatformOnly(target)) visit(lazy);
     }
   };
   for (const chunk of byFile.values()) {
@@ -80,10 +96,11 @@ export function isShellEntry(url: string, firstScreens: ReadonlySet<string>): bo
 /**
  * Links that fetch the first screen's code and styles beside the lists. Without them each
  * dynamic import waits for the one before it: on a slow network, round trips in a row behind
- * the lists. The toolkit's and the native bridge's lazy parts are taken too.
+ * the lists. The toolkit's and the native bridge's lazy parts that every platform runs are
+ * taken too.
  */
 export function preloadTags(bundle: Rollup.OutputBundle): HtmlTagDescriptor[] {
-  const code = closure(bundle, BEFORE_MODE_PAGE, true);
+  const code = closure(bundle, BEFORE_MODE_PAGE, "every platform");
   const entry = chunksOf(bundle).find((c) => c.isEntry)?.fileName;
   const tags: HtmlTagDescriptor[] = [];
   for (const file of withAssets(bundle, code)) {

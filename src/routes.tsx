@@ -53,12 +53,15 @@ beginStartupLoad().then(
 /** The mode page, with the main screen's code fetched as soon as it is drawn, the chart's when idle. */
 function ChoicePage() {
   useEffect(() => {
-    const timer = setTimeout(() => MainScreen.preload(), 0);
-    // The home page shows a history chart: its code and fonts are readied while the user chooses.
-    void import("./components/graph/graph").then(
-      (graph) => void graph.warmChartWhenIdle(),
-      () => undefined,
-    );
+    // In a later task, so that nothing of the next screen is fetched before this one is drawn.
+    const timer = setTimeout(() => {
+      MainScreen.preload();
+      // The home page shows a history chart: its code and fonts are readied while the user chooses.
+      void import("./components/graph/graph").then(
+        (graph) => void graph.warmChartWhenIdle(),
+        () => undefined,
+      );
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
   return <SelectTypePage />;
