@@ -138,11 +138,18 @@ describe("the built app", () => {
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
   });
 
+  const FOR_GOOD = "public, max-age=31536000, immutable";
   it.each([
     ["/", "no-cache"],
+    ["/index.html", "no-cache"],
     ["/sw.js", "no-cache"],
     ["/detail", "no-cache"],
-    ["/assets/index-abc.js", undefined],
+    ["/manifest.webmanifest", "no-cache"],
+    ["/assets/app-Dz_0_PaD.js", FOR_GOOD],
+    ["/assets/sarabun-thai-400-normal-C2DaJlKK.woff2", FOR_GOOD],
+    // A picture keeps its name from build to build; so does a name without the content's mark.
+    ["/assets/images/bg-logo/department_logo_th.png", "no-cache"],
+    ["/assets/index-abc.js", "no-cache"],
   ])("marks %s cache-control %s", async (path, cache) => {
     expect((await raw(server.url, path)).headers["cache-control"]).toBe(cache);
   });

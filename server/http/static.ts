@@ -28,8 +28,17 @@ const TYPES: Readonly<Record<string, string>> = {
   ".txt": "text/plain; charset=utf-8",
   ".pdf": "application/pdf",
 };
-/** Files the browser must revalidate: the entry page and the service worker decide which build runs. */
-const NO_CACHE = new Set(["index.html", "sw.js"]);
+/**
+ * The build names its code, styles and fonts after their content (`assets/app-Dz_0_PaD.js`):
+ * such a file never changes, so a browser may keep it for good. Everything else (the entry page
+ * and the service worker, which decide which build runs, and the pictures, which keep their
+ * names from build to build) is asked for again.
+ */
+const CONTENT_NAMED = /^\/assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/;
+
+export function cachePolicyOf(urlPath: string): string {
+  return CONTENT_NAMED.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+}
 
 export function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
@@ -61,9 +70,9 @@ async function isInside(root: string, file: string): Promise<boolean> {
 async function sendFile(res: ServerResponse, root: string, file: string): Promise<void> {
   if (!(await isInside(root, file))) return sendStatus(res, 404);
   const body = await readFile(file);
-  const name = file.slice(file.lastIndexOf(sep) + 1);
+  const path = file.slice(root.length).split(sep).join("/");
   const type = contentTypeOf(file);
-  const headers: Record<string, string> = NO_CACHE.has(name) ? { "Cache-Control": "no-cache" } : {};
+  const headers: Record<string, string> = { "Cache-Control": cachePolicyOf(path) };
   // Only pages get the policy: the service worker's own fetches answer to the policy of sw.js.
   if (type.startsWith("text/html"))
     headers["Content-Security-Policy"] = pagePolicy(body.toString("utf8"));

@@ -83,7 +83,12 @@ export function LandingPage() {
           <img
             className="landing__logo"
             src="assets/images/bg-logo/ic_loomira_white.png"
+            // The same choice as the page's own splash, so its picture is taken from the cache.
+            srcSet="assets/images/bg-logo/ic_loomira_white_360.png 360w, assets/images/bg-logo/ic_loomira_white.png 640w"
+            sizes="25vh"
             alt="Loomira"
+            width={640}
+            height={640}
           />
         </div>
         <StartupRescue
