@@ -90,8 +90,8 @@ export async function stationMarkerRows(): Promise<Row[]> {
     return [
       row(`${figure}, first visit (median)`, median(first), "ms", { max: 250 }),
       row(`${figure}, first visit (worst)`, Math.max(...first), "ms", { max: 250 }),
-      row(`${figure}, later visit (median)`, median(again), "ms", { max: 250 }),
-      row(`${figure}, later visit (worst)`, Math.max(...again), "ms", { max: 250 }),
+      row(`${figure}, later visit (median)`, median(again), "ms", { max: 150 }),
+      row(`${figure}, later visit (worst)`, Math.max(...again), "ms", { max: 150 }),
     ];
   });
 }

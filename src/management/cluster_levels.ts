@@ -56,8 +56,8 @@ export const trim = (l: Level, count: number): Level => ({
   middle: l.middle,
 });
 
-/** How many of a zoom's ones are grouped between two pauses: about 20 ms on a slow phone. */
-const GROUP_STEP = 6000;
+/** How many of a zoom's ones are grouped between two pauses: about 10 ms on a slow phone. */
+const GROUP_STEP = 3000;
 
 /** Groups what one zoom deeper shows; `parent` tells where each of those went. */
 interface Scratch {

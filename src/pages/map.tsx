@@ -14,10 +14,33 @@ import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
 import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
 import { useSensorMarkers, useStationMarkers } from "./map_markers";
+import { SENSOR_START_ZOOM } from "./map_sensors";
+import { nextTask } from "../platform/tasks";
 import "./map.css";
 
 // With this code loaded the map is about to be shown: the marker painters start now.
 MarkerFunction.prepare();
+
+const SENSOR_VIEW = { zoomLimits: SENSOR_ZOOM, zoom: SENSOR_START_ZOOM };
+
+/**
+ * Keeps the view sized to its box and shows its camera to the browser tests; the observer
+ * is returned, to be let go with the view.
+ */
+function watchView(el: HTMLElement, view: LeafletMap): ResizeObserver | undefined {
+  const showCamera = () => {
+    const c = view.getCenter();
+    el.setAttribute("data-zoom", String(view.getZoom()));
+    el.setAttribute("data-center", `${c.lat},${c.lng}`);
+  };
+  view.on("moveend zoomend", showCamera);
+  showCamera();
+  // Coming back into view (another body page, a page on top closing) changes the box size.
+  if (typeof ResizeObserver === "undefined") return undefined;
+  const observer = new ResizeObserver(() => view.invalidateSize());
+  observer.observe(el);
+  return observer;
+}
 
 /**
  * The Leaflet view, created once with its box and removed with it; kept sized to the box.
@@ -30,28 +53,21 @@ function useMapView(isSensor: boolean) {
     (el: HTMLDivElement | null) => {
       if (el === null) return;
       let isAlive = true;
-      const view = createMapView(el, isSensor ? { zoomLimits: SENSOR_ZOOM } : {});
-      mapRef.current = view;
-      // The camera, for the browser tests.
-      const showCamera = () => {
-        const c = view.getCenter();
-        el.setAttribute("data-zoom", String(view.getZoom()));
-        el.setAttribute("data-center", `${c.lat},${c.lng}`);
-      };
-      view.on("moveend zoomend", showCamera);
-      showCamera();
-      void addBasemap(view, () => isAlive);
-      // Coming back into view (another body page, a page on top closing) changes the box size.
-      const observer =
-        typeof ResizeObserver === "undefined"
-          ? undefined
-          : new ResizeObserver(() => view.invalidateSize());
-      observer?.observe(el);
-      setMap(view);
+      let view: LeafletMap | undefined;
+      let observer: ResizeObserver | undefined;
+      // In a task after the page's own: making the map is a long piece of work of its own.
+      void nextTask().then(() => {
+        if (!isAlive) return;
+        view = createMapView(el, isSensor ? SENSOR_VIEW : {});
+        observer = watchView(el, view);
+        void addBasemap(view, () => isAlive);
+        mapRef.current = view;
+        setMap(view);
+      });
       return () => {
         isAlive = false;
         observer?.disconnect();
-        view.remove();
+        view?.remove();
         mapRef.current = undefined;
         setMap(undefined);
       };

@@ -13,12 +13,20 @@ import {
 import type { MarkerBitmap } from "../management/drawmarker";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
+import { nextTask } from "../platform/tasks";
 import { easeOut, imageBox, onCanvas, southOnTop, type Spot, touchBox } from "./map_canvas_place";
+import { placeTarget, target } from "./map_canvas_targets";
 
 export interface CanvasMarker {
   readonly position: LatLng;
-  /** Undefined when the image could not be painted: the marker is still there to tap. */
-  readonly image: MarkerBitmap | undefined;
+  /** The image's size in device pixels, known before it is painted. */
+  readonly size: { readonly width: number; readonly height: number };
+  /**
+   * The image when it is painted already. Without it, `paint` paints it a little later, a few
+   * images per task; without either, or when that fails, the marker is there to tap all the same.
+   */
+  readonly image?: MarkerBitmap;
+  readonly paint?: () => MarkerBitmap | undefined;
   /** The accessible name. */
   readonly label: string;
   readonly testKind: "station" | "cluster";
@@ -26,16 +34,34 @@ export interface CanvasMarker {
   readonly onTap?: () => void;
 }
 
+export interface LayerOptions {
+  /**
+   * Many markers: their targets are made a share per task and their images painted a share
+   * per task, so that no task of the interface thread grows long.
+   */
+  readonly inSteps?: boolean;
+  /** Waits for the next task; the browser's own turn when not given. */
+  readonly nextStep?: () => Promise<void>;
+}
+
 /** The smallest touch target, in CSS pixels. */
 const TOUCH_PX = 44;
 /** As long as the map's own zoom animation. */
 const ZOOM_ANIMATION_MS = 250;
-const NO_IMAGE = { width: 0, height: 0 };
+/** Targets made per task, when made in steps. */
+const TARGETS_PER_STEP = 48;
+/** Time for painting images in one task: a few milliseconds, a frame's share. */
+const PAINT_STEP_MS = 6;
 
 export class CanvasMarkerLayer extends Layer {
   private markers: CanvasMarker[] = [];
-  /** Each marker's target, in the markers' order. */
+  /** Each marker's image once painted, in the markers' order. */
+  private images: (MarkerBitmap | undefined)[] = [];
+  /** The targets made so far, in the markers' order. */
   private targets: HTMLElement[] = [];
+  /** Counts the sets of markers shown, so that the steps of an old one stop. */
+  private shownSet = 0;
+  private isBlank = true;
   private readonly canvas = document.createElement("canvas");
   private readonly hits = document.createElement("div");
   private origin: Spot = { x: 0, y: 0 };
@@ -43,7 +69,7 @@ export class CanvasMarkerLayer extends Layer {
   // One function for as long as the layer lives, so that the map can take it off again.
   private readonly onZoomAnim = (e: LeafletEvent) => this.animateZoom(e as ZoomAnimEvent);
 
-  constructor() {
+  constructor(private readonly steps: LayerOptions = {}) {
     super();
     this.canvas.className = "map-canvas-markers";
     this.canvas.style.cssText = "position:absolute;left:0;top:0;pointer-events:none";
@@ -54,13 +80,57 @@ export class CanvasMarkerLayer extends Layer {
 
   /** Shows these markers instead of those shown before. */
   setMarkers(markers: readonly CanvasMarker[]): void {
+    const shownSet = ++this.shownSet;
     this.markers = southOnTop(markers);
-    const ratio = devicePixelRatio();
-    this.targets = this.markers.map((marker, at) =>
-      target(marker, at, touchBox(marker.image ?? NO_IMAGE, ratio, TOUCH_PX)),
-    );
-    this.hits.replaceChildren(...this.targets);
+    this.images = this.markers.map((m) => m.image);
+    this.targets = [];
+    const count = this.steps.inSteps === true ? TARGETS_PER_STEP : this.markers.length;
+    this.hits.replaceChildren(...this.makeTargets(count));
     if (this._map !== undefined) this.reset();
+    if (
+      this.targets.length < this.markers.length ||
+      this.images.some((m, at) => !m && this.markers[at].paint)
+    )
+      void this.finish(shownSet);
+  }
+
+  /** Makes the targets still missing and paints the images still missing, a share per task. */
+  private async finish(shownSet: number): Promise<void> {
+    const next = this.steps.nextStep ?? nextTask;
+    let painting = 0;
+    while (this.targets.length < this.markers.length || painting < this.markers.length) {
+      await next();
+      if (shownSet !== this.shownSet) return;
+      const made = this.makeTargets(TARGETS_PER_STEP);
+      this.hits.append(...made);
+      const map = this._map;
+      if (map !== undefined) for (const el of made) placeTarget(map, el, this.markers);
+      painting = this.paintSome(painting);
+      this.redrawSoon();
+    }
+  }
+
+  /** The next targets, up to `count` of them. */
+  private makeTargets(count: number): HTMLElement[] {
+    const ratio = devicePixelRatio();
+    const from = this.targets.length;
+    const made = this.markers
+      .slice(from, from + count)
+      .map((marker, n) => target(marker, from + n, touchBox(marker.size, ratio, TOUCH_PX)));
+    this.targets.push(...made);
+    return made;
+  }
+
+  /** Paints images from marker `from` on for a few milliseconds; where it stopped. */
+  private paintSome(from: number): number {
+    const end = performance.now() + PAINT_STEP_MS;
+    let at = from;
+    for (; at < this.markers.length && performance.now() < end; at++) {
+      const paint = this.markers[at].paint;
+      if (this.images[at] === undefined && paint !== undefined)
+        this.images[at] = paintOrNone(paint);
+    }
+    return at;
   }
 
   override onAdd(map: LeafletMap): this {
@@ -71,6 +141,7 @@ export class CanvasMarkerLayer extends Layer {
   }
 
   override onRemove(): this {
+    this.shownSet++;
     this.cancelFrame();
     this.canvas.remove();
     this.hits.remove();
@@ -99,10 +170,7 @@ export class CanvasMarkerLayer extends Layer {
     this.cover(map);
     this.draw((p) => map.latLngToLayerPoint([p.lat, p.lng]));
     // Held in a list of their own: reading them back from the page is slow for many.
-    this.markers.forEach(({ position }, at) => {
-      const p = map.latLngToLayerPoint([position.lat, position.lng]).round();
-      this.targets[at].style.transform = `translate3d(${p.x}px,${p.y}px,0)`;
-    });
+    for (const el of this.targets) placeTarget(map, el, this.markers);
     this.hits.style.visibility = "";
   };
 
@@ -163,10 +231,11 @@ export class CanvasMarkerLayer extends Layer {
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
+      this.isBlank = true;
       this.canvas.style.width = `${size.x}px`;
       this.canvas.style.height = `${size.y}px`;
     }
-    this.canvas.style.transform = `translate3d(${origin.x}px,${origin.y}px,0)`;
+    this.canvas.style.transform = `translate(${origin.x}px,${origin.y}px)`;
   }
 
   private draw(pointOf: (position: LatLng) => Spot): void {
@@ -174,22 +243,26 @@ export class CanvasMarkerLayer extends Layer {
     if (ctx === null) return;
     const { width, height } = this.canvas;
     const ratio = devicePixelRatio();
-    ctx.clearRect(0, 0, width, height);
-    for (const { position, image } of this.markers) {
+    // A canvas just sized, or not drawn on since it was cleared, is clear already.
+    if (!this.isBlank) ctx.clearRect(0, 0, width, height);
+    this.isBlank = true;
+    for (const [at, { position }] of this.markers.entries()) {
+      const image = this.images[at];
       if (image === undefined) continue;
       const box = imageBox(pointOf(position), this.origin, ratio, image);
-      if (onCanvas(box, width, height))
-        ctx.drawImage(
-          image.source,
-          image.x,
-          image.y,
-          image.width,
-          image.height,
-          box.left,
-          box.top,
-          image.width,
-          image.height,
-        );
+      if (!onCanvas(box, width, height)) continue;
+      this.isBlank = false;
+      ctx.drawImage(
+        image.source,
+        image.x,
+        image.y,
+        image.width,
+        image.height,
+        box.left,
+        box.top,
+        image.width,
+        image.height,
+      );
     }
   }
 
@@ -219,29 +292,18 @@ export class CanvasMarkerLayer extends Layer {
   }
 }
 
+/** A marker whose image fails stays without it, and the others are still painted. */
+function paintOrNone(paint: () => MarkerBitmap | undefined): MarkerBitmap | undefined {
+  try {
+    return paint();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether the map's drag handler has just moved the map. */
 function isMoved(dragging: unknown): boolean {
   if (typeof dragging !== "object" || dragging === null || !("moved" in dragging)) return false;
   const moved: unknown = dragging.moved;
   return typeof moved === "function" && moved.call(dragging) === true;
-}
-
-/** The transparent element of one marker, at its point once the layer places it. */
-function target(
-  marker: CanvasMarker,
-  at: number,
-  box: { left: number; top: number; width: number; height: number },
-): HTMLElement {
-  const el = document.createElement("div");
-  el.className = "map-marker";
-  el.setAttribute("role", "button");
-  el.tabIndex = 0;
-  el.setAttribute("aria-label", marker.label);
-  el.dataset.at = String(at);
-  el.dataset.testid = "map-marker";
-  el.dataset.kind = marker.testKind;
-  if (marker.stationID !== undefined) el.dataset.station = marker.stationID;
-  // Its place around the point here; the point itself comes in its transform.
-  el.style.cssText = `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;pointer-events:auto;cursor:pointer`;
-  return el;
 }

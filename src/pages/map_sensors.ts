@@ -3,12 +3,7 @@
 
 import type { Map as LeafletMap } from "leaflet";
 import { type Cluster, ClusterIndex, ClusterManager, markerItem } from "../management/cluster";
-import {
-  clusterMarker,
-  type MarkerBitmap,
-  MarkerBitmaps,
-  MarkerFunction,
-} from "../management/drawmarker";
+import { clusterMarker, MarkerBitmaps, MarkerFunction } from "../management/drawmarker";
 import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
@@ -25,7 +20,7 @@ export const CLUSTER_LEVELS = [1, 2, 3, 11.5, 12, 13.5, 15, 17, 18] as const;
 export const CLUSTER_EXTRA = 0.7;
 export const STOP_CLUSTERING_ZOOM = 20;
 const NEAREST_ZOOM = 11;
-const START_ZOOM = 6;
+export const SENSOR_START_ZOOM = 6;
 /** Sensors read per task: about 10 ms of work on a slow phone. */
 const PLACES_PER_STEP = 4000;
 
@@ -45,17 +40,22 @@ async function buildClusterMarker(
     return { shown: { icon, marker: makeMarker({ position, icon, label, testKind: "user" }) } };
   }
   const station = item.station;
-  let image: MarkerBitmap | undefined;
-  try {
-    image = images.get(clusterMarker(station));
-  } catch (error) {
-    // Without its picture the marker is still there to tap, and named.
-    debugLog("error => ", error);
-  }
+  const content = clusterMarker(station);
   return {
     onCanvas: {
       position,
-      image,
+      size: content,
+      // Painted by the layer a little after the marker shows: many at once would hold the
+      // interface thread for a while.
+      paint: () => {
+        try {
+          return images.get(content);
+        } catch (error) {
+          // Without its picture the marker is still there to tap, and named.
+          debugLog("error => ", error);
+          return undefined;
+        }
+      },
       label: areaOf(station),
       testKind: "cluster",
       stationID: station.stationID,
@@ -73,12 +73,14 @@ export class SensorLayer {
   private shown = new Set<Drawn>();
   // Clusters that show alike share one image; they are let go together with the layer.
   private readonly images = new MarkerBitmaps();
-  private readonly layer = new CanvasMarkerLayer();
+  private readonly layer = new CanvasMarkerLayer({ inSteps: true });
   /** The sensors as clustering items, filled in steps once the page starts. */
   private readonly places: Place[] = [];
   private readonly manager: ClusterManager<Drawn>;
   private readonly onMove = () => this.manager.onCameraMove({ zoom: this.map.getZoom() });
-  private readonly onIdle = () => this.manager.updateMap();
+  // A task after the camera's rest: the map's own work at its end is long enough.
+  private readonly onIdle = () =>
+    void nextTask().then(() => this.isAlive && this.manager.updateMap());
 
   constructor(
     private readonly map: LeafletMap,
@@ -106,8 +108,7 @@ export class SensorLayer {
     this.lookUpNearest();
     const { map } = this;
     const at = this.currentPosition;
-    this.layer.addTo(map);
-    map.setView([at.lat, at.lng], START_ZOOM, { animate: false });
+    map.setView([at.lat, at.lng], SENSOR_START_ZOOM, { animate: false });
     map.on("move", this.onMove);
     map.on("moveend", this.onIdle);
     void this.locateSensors().then(() => {
@@ -116,13 +117,19 @@ export class SensorLayer {
     });
   }
 
-  /** Reads every sensor's position, a share at a time, then hands the list to the clustering. */
+  /**
+   * Puts the marker layer on the map, then reads every sensor's position, a share per task,
+   * and hands the list to the clustering. Each in a task after the page's start.
+   */
   private async locateSensors(): Promise<void> {
+    await nextTask();
+    if (!this.isAlive) return;
+    this.layer.addTo(this.map);
     const stations = getDataSets().sensorData?.stations ?? [];
     for (let from = 0; from < stations.length && this.isAlive; from += PLACES_PER_STEP) {
+      await nextTask();
       for (const station of stations.slice(from, from + PLACES_PER_STEP))
         this.places.push(new Place(station));
-      await nextTask();
     }
   }
 

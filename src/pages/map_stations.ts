@@ -2,7 +2,12 @@
 // canvas layer. Nothing arrives after dispose().
 
 import type { Map as LeafletMap } from "leaflet";
-import { MarkerBitmaps, stationMarker, type MarkerBitmap } from "../management/drawmarker";
+import {
+  type MarkerBitmap,
+  MarkerBitmaps,
+  type MarkerContent,
+  stationMarker,
+} from "../management/drawmarker";
 import { getShowAqi, getStationData } from "../management/globals";
 import { type LatLng, stationLatLng } from "../model/map_marker";
 import type { Station } from "../model/stations";
@@ -55,14 +60,18 @@ export class StationLayer {
     );
     if (skipped > 0) debugLog(`map: ${skipped} station(s) without a readable position`);
     this.layer.setMarkers(
-      entries.map(({ station, position }) => ({
-        position,
-        image: this.paint(station, isTablet),
-        label: areaOf(station),
-        testKind: "station",
-        stationID: station.stationID,
-        onTap: () => this.select(station),
-      })),
+      entries.map(({ station, position }) => {
+        const content = stationMarker(station, getShowAqi(), isTablet);
+        return {
+          position,
+          size: content,
+          image: this.paint(content),
+          label: areaOf(station),
+          testKind: "station",
+          stationID: station.stationID,
+          onTap: () => this.select(station),
+        };
+      }),
     );
     this.layer.addTo(this.map);
     performance.mark(MARK_ADDED);
@@ -76,10 +85,10 @@ export class StationLayer {
     this.images.clear();
   }
 
-  /** The station's image; none when it cannot be painted, and the marker is still tappable. */
-  private paint(station: Station, isTablet: boolean): MarkerBitmap | undefined {
+  /** A station's image; none when it cannot be painted, and the marker is still tappable. */
+  private paint(content: MarkerContent): MarkerBitmap | undefined {
     try {
-      return this.images.get(stationMarker(station, getShowAqi(), isTablet));
+      return this.images.get(content);
     } catch (error) {
       debugLog("error => ", error);
       return undefined;

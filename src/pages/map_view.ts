@@ -1,7 +1,7 @@
 // The Leaflet side of the map page: the view with its basemap and tiles, and markers that
 // show a drawn image at one image pixel per device pixel.
 
-import type { MultiPolygon } from "geojson";
+import type { Feature, Polygon } from "geojson";
 import { Control, DivIcon, GeoJSON, Map as LeafletMap, Marker, TileLayer } from "leaflet";
 import type { MarkerIcon } from "../management/drawmarker";
 import { tr } from "../management/texts";
@@ -22,6 +22,8 @@ const TOUCH_PX = 44;
 
 export interface ViewOptions {
   zoomLimits?: { min: number; max: number };
+  /** The zoom it starts at, over the usual centre. */
+  zoom?: number;
 }
 
 export function createMapView(container: HTMLElement, options: ViewOptions): LeafletMap {
@@ -29,7 +31,7 @@ export function createMapView(container: HTMLElement, options: ViewOptions): Lea
   const map = new LeafletMap(container, {
     center: [THAILAND_CAMERA.target.lat, THAILAND_CAMERA.target.lng],
     // Web-mercator zooms: 256 CSS px per world width at zoom 0, the scale the camera uses.
-    zoom: THAILAND_CAMERA.zoom,
+    zoom: options.zoom ?? THAILAND_CAMERA.zoom,
     minZoom: options.zoomLimits?.min,
     maxZoom: options.zoomLimits?.max ?? DEFAULT_MAX_ZOOM,
     zoomSnap: 0,
@@ -73,16 +75,40 @@ function loadBasemap(): Promise<CountryFeature[]> | undefined {
 }
 loadBasemap()?.catch((error: unknown) => debugLog("error => ", error));
 
-/** Adds the bundled country outlines beneath everything else; resolves when drawn or skipped. */
+/** Outline points added per task: about 10 ms of the map's work on a slow phone. */
+const OUTLINE_POINTS_PER_STEP = 300;
+
+/** The countries' polygons as features of their own, in shares of about `points` points. */
+export function outlineShares(
+  features: readonly CountryFeature[],
+  points: number,
+): Feature<Polygon, CountryProps>[][] {
+  const shares: Feature<Polygon, CountryProps>[][] = [];
+  let share: Feature<Polygon, CountryProps>[] = [];
+  let counted = 0;
+  for (const { properties, geometry } of features)
+    for (const coordinates of geometry.coordinates) {
+      share.push({ type: "Feature", properties, geometry: { type: "Polygon", coordinates } });
+      counted += coordinates.reduce((n, ring) => n + ring.length, 0);
+      if (counted < points) continue;
+      shares.push(share);
+      share = [];
+      counted = 0;
+    }
+  if (share.length > 0) shares.push(share);
+  return shares;
+}
+
+/**
+ * Adds the bundled country outlines beneath everything else, a share per task, so that the
+ * page's first frame and its markers do not wait for them; resolves when drawn or skipped.
+ */
 export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promise<void> {
   const loading = loadBasemap();
   if (loading === undefined) return;
   try {
     const features = await loading;
-    // In a task of its own: the page's first frame and its markers do not wait for the outlines.
-    await nextTask();
-    if (!isAlive()) return;
-    const layer = new GeoJSON<CountryProps, MultiPolygon>(undefined, {
+    const layer = new GeoJSON<CountryProps, Polygon>(undefined, {
       pane: "basemap",
       interactive: false,
       style: (f) => ({
@@ -93,8 +119,14 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
         fillColor: f?.properties.home === true ? "#fbfaf6" : "#eceae4",
       }),
     });
-    for (const feature of features) layer.addData(feature);
+    await nextTask();
+    if (!isAlive()) return;
     layer.addTo(map);
+    for (const share of outlineShares(features, OUTLINE_POINTS_PER_STEP)) {
+      await nextTask();
+      if (!isAlive()) return;
+      for (const feature of share) layer.addData(feature);
+    }
   } catch (error) {
     debugLog("error => ", error);
   }
