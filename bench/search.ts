@@ -4,6 +4,8 @@
 //   npx tsx bench/search.ts
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import type { Page } from "playwright-core";
 import {
   filterSearchResults,
@@ -35,6 +37,18 @@ const TYPED = ["b", "ba", "ban", "bang", "bang ", "bang k", "bang", "ban", "", "
 /** Builds the texts without leaving a search that later ones could start from. */
 const NEVER_TYPED = "\u0001";
 
+// In the app the set has lived through many collections before the search opens. A set parsed
+// just before the search is still young: the first collections during the keystrokes would copy
+// all of it, time the bench would charge to the search.
+let gc: (() => void) | undefined;
+function collectGarbage(): void {
+  if (gc === undefined) {
+    setFlagsFromString("--expose-gc");
+    gc = runInNewContext("gc") as () => void;
+  }
+  gc();
+}
+
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 async function sensorJson(): Promise<{ stations: WireStation[] }> {
@@ -58,6 +72,7 @@ function filterRows(json: { stations: WireStation[] }): Row[] {
   // Round 0 only warms the engine up, as the app's own first minutes would.
   for (let round = 0; round <= ROUNDS; round++) {
     const set = Stations.fromJson(json);
+    collectGarbage();
     const keep = round > 0 ? (list: number[], ms: number) => list.push(ms) : () => 0;
     // prepareSearch makes the first step of the background build at once.
     keep(

@@ -86,16 +86,58 @@ describe("filterSearchResults", () => {
   });
 });
 
-describe("filterSearchResults while typing", () => {
-  const naive = (set: Stations, query: string) =>
-    set.stations
-      .filter((s) =>
-        [s.nameTH, s.nameEN, s.areaTH, s.areaEN].some((f) =>
-          (f ?? "").toLowerCase().includes(query.toLowerCase()),
-        ),
-      )
-      .map((s) => s.stationID);
+/** The ids a field-by-field search finds, the meaning of every search. */
+const naive = (set: Stations, query: string) =>
+  set.stations
+    .filter((s) =>
+      [s.nameTH, s.nameEN, s.areaTH, s.areaEN].some((f) =>
+        (f ?? "").toLowerCase().includes(query.toLowerCase()),
+      ),
+    )
+    .map((s) => s.stationID);
 
+describe("filterSearchResults over a large set", () => {
+  // Stations whose small form is longer than the text, or is built letter by letter apart from
+  // their neighbours, sit at the edges of the background build's batches.
+  const special: Record<number, string> = {
+    0: "\ufeffBOM",
+    499: "İzmir",
+    500: "ΑΣ Ω",
+    501: "\ud801 Lone",
+    998: "Ẻnd İ",
+    999: "Last",
+  };
+  const big = makeStations(
+    Array.from({ length: 1100 }, (_, i) => ({
+      stationID: `b${i}`,
+      nameEN: special[i] ?? (i % 7 === 0 ? "Miss Bang" : "Miss"),
+      areaTH: i % 3 === 0 ? "กรุง" : "เมือง",
+    })),
+  );
+
+  it.each([
+    "i̇zmir",
+    "İ",
+    "ας",
+    "ΑΣ",
+    "σ ω",
+    "\ud801 l",
+    "lone",
+    "ẻnd",
+    "\ufeffbom",
+    "last",
+    "bang",
+    "กรุ",
+    "มือ",
+    "s",
+    "ss b",
+  ])("finds what a field-by-field search does (%j)", (query) => {
+    prepareSearch(big);
+    expect(filterSearchResults(big, query).map((s) => s.stationID)).toEqual(naive(big, query));
+  });
+});
+
+describe("filterSearchResults while typing", () => {
   it("narrows as letters are added and widens again as they are deleted", () => {
     const typed = ["b", "ba", "ban", "bang", "bang ", "bang n", "bang", "ba", "", "y", "ya"];
     for (const q of typed) expect(ids(q), JSON.stringify(q)).toEqual(naive(SET, q));
@@ -103,8 +145,13 @@ describe("filterSearchResults while typing", () => {
 
   it("gives every query of any sequence what a fresh search would", () => {
     // With letters whose small form is longer or depends on what follows, and the marks that end
-    // fields and records inside the build.
+    // fields and records inside the build; a capital written as a surrogate pair, a lone
+    // surrogate and a byte-order mark, which the texts must keep as they are.
     const letters = [
+      "\ud801\udc00",
+      "\ud801",
+      "\ufeff",
+      "É",
       "a",
       "A",
       "b",

@@ -1,118 +1,66 @@
 import type { Region } from "../model/regions";
 import type { Station, Stations } from "../model/stations";
+import { batchTexts, FIELD_SEPARATOR, fold, searchForm, type TextBatch } from "./search_texts";
 
 // Typing must stay smooth on cheap phones with tens of thousands of sensors, so each data set's
-// lower-cased texts are built once and every keystroke is one plain substring scan per station.
-
-/** Joins the four searched fields; a query holding it falls back to field-by-field tests. */
-const FIELD_SEPARATOR = "\u0000";
+// lower-cased texts are built once and every keystroke is one plain substring scan per batch.
 
 interface SearchIndex {
   readonly stations: readonly Station[];
-  /** The four lower-cased fields of each station, joined by FIELD_SEPARATOR; filled in order. */
+  /** The texts of BUILD_BATCH stations each, filled in order. */
+  readonly batches: TextBatch[];
+  /** Each built station's text, a view into its batch's string, made once and not per keystroke. */
   readonly haystacks: string[];
   /** The last few needles searched and the positions they matched, oldest first. */
   readonly recent: Array<{ readonly needle: string; readonly hits: readonly number[] }>;
-  /** Every text in one string, once all are built: one scan beats one call per station. */
-  joined?: JoinedTexts;
 }
 
-interface JoinedTexts {
-  /** The texts in set order, each followed by FIELD_SEPARATOR, which no needle holds. */
-  readonly text: string;
-  /** Where each station's text starts; one more entry marks the end. */
-  readonly starts: Int32Array;
-}
+/**
+ * Stations per batch of the background build: about 2 ms on a slow phone, and a string large
+ * enough that the engine allocates it apart, never copying it in a young-generation collection.
+ */
+const BUILD_BATCH = 1000;
 
-function joinedTexts(index: SearchIndex): JoinedTexts {
-  if (index.joined !== undefined) return index.joined;
-  const { haystacks } = index;
-  const starts = new Int32Array(haystacks.length + 1);
-  for (let i = 0; i < haystacks.length; i++)
-    starts[i + 1] = starts[i] + haystacks[i].length + FIELD_SEPARATOR.length;
-  const text = haystacks.length === 0 ? "" : haystacks.join(FIELD_SEPARATOR) + FIELD_SEPARATOR;
-  // Each station's text becomes a view into the joined one, so the texts are not held twice.
-  for (let i = 0; i < haystacks.length; i++)
-    haystacks[i] = text.slice(starts[i], starts[i + 1] - FIELD_SEPARATOR.length);
-  index.joined = { text, starts };
-  return index.joined;
-}
-
-/** Positions of all stations whose text holds the needle, by scanning the joined texts. */
+/** Positions of all stations whose text holds the needle: one scan of each batch's string. */
 function scanAll(index: SearchIndex, needle: string): number[] {
-  const { text, starts } = joinedTexts(index);
   const hits: number[] = [];
-  let station = 0;
-  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, starts[station])) {
-    while (starts[station + 1] <= at) station++;
-    hits.push(station);
-    station++;
-  }
+  index.batches.forEach(({ text, starts }, b) => {
+    const first = b * BUILD_BATCH;
+    let station = 0;
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, starts[station])) {
+      while (starts[station + 1] <= at) station++;
+      hits.push(first + station);
+      station++;
+    }
+  });
   return hits;
 }
 
 const searchIndexes = new WeakMap<Stations, SearchIndex>();
 
-const fold = (text: string | undefined): string => (text ?? "").toLowerCase();
-
-// A substring search finds the needle's first character by scanning for that character's larger
-// byte. For the Thai letters U+0E01 to U+0E0E (ก, ค, ง, จ, ช, ...) that byte is 0x0E, the high
-// byte of every Thai letter, and a query starting with one of them crawls through all Thai text,
-// seven times slower. The searched texts and the query therefore swap these fourteen letters with
-// U+0E81 to U+0E8E, whose larger byte is their own. The swap is one-to-one, so a match is still
-// exactly a substring match of the original texts.
-const SWAPPED_LETTERS = /[\u0e01-\u0e0e\u0e81-\u0e8e]/g;
-const SWAP_DISTANCE = 0x80;
-
-const swapLetter = (letter: string): string => {
-  const code = letter.charCodeAt(0);
-  return String.fromCharCode(code < 0x0e80 ? code + SWAP_DISTANCE : code - SWAP_DISTANCE);
-};
-
-/** The form in which texts and queries are compared: lower case, slow first letters swapped. */
-const searchForm = (folded: string): string => folded.replace(SWAPPED_LETTERS, swapLetter);
-
-const searchText = (s: Station): string =>
-  searchForm(
-    [fold(s.nameTH), fold(s.nameEN), fold(s.areaTH), fold(s.areaEN)].join(FIELD_SEPARATOR),
-  );
-
-/** Ends each station's fields in a batch; lower-casing and the letter swap leave it as it is. */
-const RECORD_END = "\u0001";
-
-/** The stations' texts, lower-cased and swapped as one string: far quicker than one by one. */
-function batchTexts(stations: readonly Station[], from: number, to: number): string[] {
-  let raw = "";
-  for (let i = from; i < to; i++) {
-    const s = stations[i];
-    raw += `${s.nameTH ?? ""}${FIELD_SEPARATOR}${s.nameEN ?? ""}${FIELD_SEPARATOR}${s.areaTH ?? ""}${FIELD_SEPARATOR}${s.areaEN ?? ""}${RECORD_END}`;
-  }
-  const texts = searchForm(raw.toLowerCase()).split(RECORD_END);
-  texts.pop();
-  if (texts.length === to - from) return texts;
-  // A field that holds the record mark itself: the slow way keeps every station's text exact.
-  return stations.slice(from, to).map(searchText);
-}
-
-/** Builds the texts of up to `count` more stations. */
+/** Builds the texts of up to `count` more stations, in whole batches. */
 function buildMore(index: SearchIndex, count: number): void {
-  const { stations, haystacks } = index;
+  const { stations, batches, haystacks } = index;
   const end = Math.min(stations.length, haystacks.length + count);
-  if (end <= haystacks.length) return;
-  for (const text of batchTexts(stations, haystacks.length, end)) haystacks.push(text);
+  while (haystacks.length < end) {
+    const from = haystacks.length;
+    const batch = batchTexts(stations, from, Math.min(stations.length, from + BUILD_BATCH));
+    batches.push(batch);
+    const { text, starts } = batch;
+    for (let i = 0; i + 1 < starts.length; i++)
+      haystacks.push(text.slice(starts[i], starts[i + 1] - FIELD_SEPARATOR.length));
+  }
 }
 
 function searchIndexOf(set: Stations): SearchIndex {
   let index = searchIndexes.get(set);
   if (index === undefined) {
-    index = { stations: set.stations, haystacks: [], recent: [] };
+    index = { stations: set.stations, batches: [], haystacks: [], recent: [] };
     searchIndexes.set(set, index);
   }
   return index;
 }
 
-/** Stations per batch of the background build: well under a millisecond on a phone. */
-const BUILD_BATCH = 500;
 /** The longest a background step may run before it lets a frame through. */
 const STEP_BUDGET_MS = 8;
 
