@@ -22,10 +22,27 @@ interface Report {
     string,
     {
       score: number | null;
-      details?: { items?: Array<{ url?: string; wastedBytes?: number; description?: string }> };
+      numericValue?: number;
+      details?: {
+        items?: Array<{
+          url?: string;
+          wastedBytes?: number;
+          description?: string;
+          duration?: number;
+          startTime?: number;
+        }>;
+      };
     }
   >;
 }
+
+const METRICS = [
+  "first-contentful-paint",
+  "largest-contentful-paint",
+  "speed-index",
+  "total-blocking-time",
+  "cumulative-layout-shift",
+];
 
 async function lighthouse(url: string): Promise<Report> {
   const dir = mkdtempSync(join(tmpdir(), "loomira-lh-"));
@@ -60,8 +77,19 @@ function findings(report: Report): string[] {
   const unused = (report.audits["unused-javascript"]?.details?.items ?? []).map(
     (i) => `${new URL(i.url ?? "x:").pathname} ${Math.round((i.wastedBytes ?? 0) / 1024)} KiB`,
   );
+  const metrics = METRICS.map((id) => {
+    const audit = report.audits[id];
+    return `${id} ${Math.round((audit?.numericValue ?? 0) * 1000) / 1000} (${audit?.score ?? "-"})`;
+  });
+  // The blocking time is made of these: who runs them, and when (simulated ms).
+  const tasks = (report.audits["long-tasks"]?.details?.items ?? []).map(
+    (t) =>
+      `${(t.url ?? "?").replace(/^.*\//, "") || "page"} ${Math.round(t.duration ?? 0)} ms @${Math.round(t.startTime ?? 0)}`,
+  );
   return [
+    `metrics: ${metrics.join(", ")}`,
     `audits below 0.9: ${failing.join(", ") || "none"}`,
+    `long tasks: ${tasks.join("; ") || "none"}`,
     `unused JS: ${unused.join("; ") || "none"}`,
   ];
 }

@@ -108,6 +108,15 @@ function markModeButton(label: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Which files make the figure, biggest first: where to look when it grows. */
+function printFiles(files: ReadonlyArray<{ file: string; size: number }>): void {
+  const listed = [...files].sort((a, b) => b.size - a.size);
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.error(
+    `JS before the mode page: ${listed.map((r) => `${r.file} ${kb(r.size)}`).join("; ")}`,
+  );
+}
+
 /**
  * Gzip bytes of the JS the browser asked for before the mode page was there. What it fetches
  * once the page is drawn (the next screen's code, ahead of a tap) is not part of the start.
@@ -115,15 +124,16 @@ function markModeButton(label: string): void {
 async function jsBeforeModePage(): Promise<number> {
   return withServer({}, async (server) => {
     const { page, close } = await throttledPage(1);
-    const sizes: Array<Promise<{ startedAt: number; size: number }>> = [];
+    const sizes: Array<Promise<{ file: string; startedAt: number; size: number }>> = [];
     page.on("response", (response) => {
       const url = response.url();
       if (!url.endsWith(".js") || url.endsWith("sw.js")) return;
       const startedAt = response.request().timing().startTime;
+      const file = new URL(url).pathname;
       sizes.push(
         response.body().then(
-          (b) => ({ startedAt, size: gzipSize(b) }),
-          () => ({ startedAt, size: 0 }),
+          (b) => ({ file, startedAt, size: gzipSize(b) }),
+          () => ({ file, startedAt, size: 0 }),
         ),
       );
     });
@@ -137,8 +147,9 @@ async function jsBeforeModePage(): Promise<number> {
       const shownAt = await page.evaluate(
         () => (window as unknown as { __modeButton: number }).__modeButton,
       );
-      const all = await Promise.all(sizes);
-      return all.filter((r) => r.startedAt < shownAt).reduce((a, r) => a + r.size, 0);
+      const before = (await Promise.all(sizes)).filter((r) => r.startedAt < shownAt);
+      printFiles(before);
+      return before.reduce((a, r) => a + r.size, 0);
     } finally {
       await close();
     }
