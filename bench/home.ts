@@ -1,5 +1,5 @@
 // The nearest-station search over 30k sensors, and the time from tapping a mode to the home
-// page's content on screen at 4× CPU throttle (position at once, graph excluded).
+// page's top content painted at 4× CPU throttle (position at once, graph excluded).
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { nearestIndex, nearestStation } from "../src/management/nearest";
@@ -57,32 +57,49 @@ async function searchRows(): Promise<Row[]> {
   ];
 }
 
-/** Marks the tap and the first frame that shows the home content, inside the page. */
-function markTapToContent(): void {
-  const w = window as unknown as { __tap?: number; __content?: number };
-  document.addEventListener("pointerdown", () => (w.__tap ??= performance.now()), true);
+/**
+ * Inside the page: the tap's time and when the home page's top content (the station's area, its
+ * reading and its face) is first painted. Element timing reports a paint only once the element
+ * is on screen and visible, so a page still hidden behind the previous one does not count.
+ */
+const MARK_TAP_TO_CONTENT = `(() => {
+  const w = window;
+  document.addEventListener("pointerdown", (e) => (w.__tap ??= e.timeStamp), true);
+  const parts = { area: '[data-testid="station-area"]', value: '[data-testid="aqi-value"]',
+    face: '[data-testid="aqi-view"] img' };
+  const painted = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) painted[e.identifier] ??= e.renderTime || e.loadTime;
+    if (Object.keys(parts).every((k) => painted[k] !== undefined))
+      w.__content ??= Math.max(...Object.values(painted));
+  }).observe({ type: "element", buffered: true });
   new MutationObserver(() => {
-    if (w.__content !== undefined || w.__tap === undefined) return;
-    if (document.querySelector('[data-testid="home-content"]') === null) return;
-    w.__content = -1;
-    requestAnimationFrame(() => (w.__content = performance.now()));
+    if (w.__tap === undefined) return;
+    for (const [name, selector] of Object.entries(parts)) {
+      const el = document.querySelector('[data-testid="home-content"] ' + selector);
+      if (el !== null && !el.hasAttribute("elementtiming")) el.setAttribute("elementtiming", name);
+    }
   }).observe(document, { childList: true, subtree: true });
-}
+})()`;
 
-async function tapToContentOnce(url: string, rate?: number): Promise<number> {
+export async function tapToContentOnce(url: string, rate?: number): Promise<number> {
   const { page, close } = await throttledPage(rate);
   try {
     await seedReturningUser(page, "EN");
-    await page.addInitScript(markTapToContent);
+    await page.addInitScript(MARK_TAP_TO_CONTENT);
     await page.goto(url);
     const button = page.getByRole("button", { name: "Overall air quality reporting" });
     // A person taps as soon as the button is there: whatever is still loading then counts.
     await button.waitFor({ timeout: 60_000 });
-    await button.click();
+    const box = await button.boundingBox();
+    // The bench's own script is set up in the page now, so that it is not timed with the tap.
+    await page.waitForFunction(() => true);
+    if (box === null) throw new Error("the mode button has no box");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
-      () => ((window as unknown as { __content?: number }).__content ?? -1) > 0,
+      () => (window as unknown as { __content?: number }).__content !== undefined,
       null,
-      { timeout: 60_000 },
+      { timeout: 60_000, polling: 100 },
     );
     return page.evaluate(() => {
       const w = window as unknown as { __tap: number; __content: number };

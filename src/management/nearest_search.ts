@@ -10,7 +10,11 @@ import {
 } from "./nearest";
 import { tr } from "./texts";
 import type { Station } from "../model/stations";
-import { isPermissionDenied, type LocationService } from "../platform/location";
+import {
+  isPermissionDenied,
+  type FollowPosition,
+  type LocationService,
+} from "../platform/location";
 
 /** How long the device may take to give its position. */
 export const POSITION_TIMEOUT_MS = 5000;
@@ -104,6 +108,11 @@ export async function getNearestStation(deps: SearchDeps): Promise<Station> {
     deps.notify(locationMessage());
     return fallbackStation(getStationData()?.stations, FALLBACK_STATION_ID);
   }
+  return stationNear(position);
+}
+
+/** The report's station nearest to a position the device gave. */
+function stationNear(position: LatLng): Station {
   const { stations, fallbackId } = modeList();
   const found = nearestStation(stations, position);
   if (found !== undefined) return found;
@@ -130,21 +139,35 @@ export class EarlySearch {
   /** The report the search was made for; it answers for no other. */
   readonly mode = getReportType();
 
+  /** With `known`, the device's current position, the station is found before this returns. */
   constructor(
     readonly at: number,
     location: LocationService,
     log: SearchDeps["log"],
+    known?: LatLng,
   ) {
-    this.promise = getNearestStation({
-      location,
-      notify: (m) => (this.listener === undefined ? this.pending.push(m) : this.listener(m)),
-      onPosition: () => undefined,
-      log,
-    });
+    this.promise =
+      known === undefined
+        ? getNearestStation({
+            location,
+            notify: (m) => (this.listener === undefined ? this.pending.push(m) : this.listener(m)),
+            onPosition: () => undefined,
+            log,
+          })
+        : this.findNear(known);
     this.promise.then(
       (s) => (this.result = s),
       () => undefined,
     );
+  }
+
+  private findNear(position: LatLng): Promise<Station> {
+    try {
+      this.result = stationNear(position);
+      return Promise.resolve(this.result);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** Shows the messages so far, and each later one as it comes. */
@@ -156,9 +179,34 @@ export class EarlySearch {
 
 let early: EarlySearch | undefined;
 
-/** Starts the early search; before a report is chosen there is nothing to search for. */
+/** The device's position while it is being followed, undefined when it is not known. */
+let followed: LatLng | undefined;
+
+/**
+ * Follows the device's position while the mode is being chosen, where the permission is
+ * already given (nothing is asked here), so that the home page's first frame has its station.
+ * Returns the stop; a stopped position is not used, as it may no longer be where the device is.
+ */
+export function followPositionWhileChoosing(follow: FollowPosition): () => void {
+  // The platform may still answer once after the stop; that answer is not kept.
+  let isFollowing = true;
+  const stop = follow(
+    (position) => isFollowing && (followed = position),
+    () => (followed = undefined),
+  );
+  return () => {
+    isFollowing = false;
+    stop();
+    followed = undefined;
+  };
+}
+
+/**
+ * Starts the early search; before a report is chosen there is nothing to search for. A position
+ * being followed answers at once, with no question and no message, as a search would then.
+ */
 export function startEarlySearch(location: LocationService, log: SearchDeps["log"]): void {
-  if (getReportType() !== undefined) early = new EarlySearch(Date.now(), location, log);
+  if (getReportType() !== undefined) early = new EarlySearch(Date.now(), location, log, followed);
 }
 
 /**

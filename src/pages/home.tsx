@@ -8,7 +8,7 @@ import { ParamGroup } from "../components/parameter/param_group";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
 import { setDateLocale } from "../management/dateformat";
-import { useAfterFirstFrame } from "../management/first_frame";
+import { useShownInTurn } from "../management/first_frame";
 import { useScreen } from "../management/device_info";
 import { ReportType, useLang, useReportType, useShowAqi } from "../management/globals";
 import { useTr } from "../management/texts";
@@ -91,20 +91,23 @@ function ShareButton({ onShare }: { onShare: () => void }) {
   );
 }
 
+/** The blocks below the header, in page order; each is built a frame after the one before. */
 function HomeBlocks({ station }: { station: Station }) {
   const showAqi = useShowAqi() === true;
   const mode = useReportType();
-  const isShown = useAfterFirstFrame();
-  if (!isShown) return null;
   const hasAdvice = showAqi || station.AQILast.AQI.color_id !== "-1";
+  const blocks = [
+    showAqi && <ParamGroup key="param" station={station} />,
+    hasAdvice && <HealthyGroup key="healthy" station={station} />,
+    hasAdvice && <GraphGroup key="graph" station={station} />,
+    <SourceGroup key="source" station={station} />,
+    mode !== ReportType.Sensor && <FavouriteGroup key="favourites" />,
+  ].filter((block) => block !== false);
+  const shown = useShownInTurn(blocks.length);
   return (
     <>
       <div style={{ height: 15 }} />
-      {showAqi && <ParamGroup station={station} />}
-      {hasAdvice && <HealthyGroup station={station} />}
-      {hasAdvice && <GraphGroup station={station} />}
-      <SourceGroup station={station} />
-      {mode !== ReportType.Sensor && <FavouriteGroup />}
+      {blocks.slice(0, shown)}
     </>
   );
 }

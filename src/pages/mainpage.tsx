@@ -20,11 +20,8 @@ import { useTr } from "../management/texts";
 import type { ForecastRegion } from "../model/books";
 import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
-import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { HomePage } from "./home";
-import { startEarlySearch } from "../management/nearest_search";
-import { location } from "../platform/location";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
 import { readFav, useDoubleBackToExit, writeFavourites } from "./mainpage_back";
@@ -37,10 +34,6 @@ const ListPage = lazy(async () => ({ default: (await import("./list")).ListPage 
 const DocumentPage = lazy(async () => ({ default: (await import("./document")).DocumentPage }));
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
-
-// This chunk loads when the user picks a mode; searching now lets the device answer while the
-// screen is still being built. The home page takes this search as its first one.
-startEarlySearch(location, debugLog);
 
 /** The drawer is built this long after the screen, unless opened sooner. */
 const MENU_BUILD_DELAY_MS = 1500;

@@ -19,7 +19,13 @@ import { modeTextColor } from "../management/mode_color";
 import { Prefs } from "../management/shareprefs";
 import { COLORS } from "../management/symboldata";
 import { useTr } from "../management/texts";
+import { followPositionWhileChoosing, startEarlySearch } from "../management/nearest_search";
+import { firstFrameImages } from "../management/first_frame";
+import { warmImages } from "../platform/images";
+import { followGrantedPosition, location } from "../platform/location";
+import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
+import { whenIdle } from "../platform/startup";
 import "./selecttype.css";
 
 /** The language and reporting-mode chooser shown at every start. */
@@ -47,6 +53,13 @@ export function SelectTypePage() {
       alive = false;
     };
   }, []);
+  // The home page's first frame shows the station nearest to where the device was as the mode
+  // was tapped, when that is already known.
+  useEffect(() => followPositionWhileChoosing(followGrantedPosition), []);
+  // Its pictures too, once this page has been drawn.
+  useEffect(() => {
+    void whenIdle().then(() => warmImages(firstFrameImages(getLang())));
+  }, []);
 
   const chooseLanguage = (value: number) => {
     const lang = value === 1 ? "EN" : "TH";
@@ -59,6 +72,7 @@ export function SelectTypePage() {
   const goMainPage = (mode: ReportType) => {
     setChoiceOpen(false);
     setReportType(mode);
+    startEarlySearch(location, debugLog);
     nav.openRoot("/main");
   };
 

@@ -93,3 +93,63 @@ function getCurrentPosition(timeoutMs: number): Promise<Position | "timeout"> {
 }
 
 export const location: LocationService = { requestPermission, isServiceOn, getCurrentPosition };
+
+/**
+ * Follows the position: `onPosition` with each one the device gives, `onLost` when it cannot
+ * give one. Returns the stop.
+ */
+export type FollowPosition = (
+  onPosition: (position: Position) => void,
+  onLost: () => void,
+) => () => void;
+
+/** Whether the position may be read without asking: given before, and the service on. */
+async function isAlreadyGranted(): Promise<boolean> {
+  if (isNative()) {
+    try {
+      return (await Geolocation.checkPermissions()).location === "granted";
+    } catch {
+      // Android answers with an error while location services are off.
+      return false;
+    }
+  }
+  if (typeof navigator === "undefined" || !("geolocation" in navigator)) return false;
+  if (navigator.permissions === undefined) return false;
+  return (await navigator.permissions.query({ name: "geolocation" })).state === "granted";
+}
+
+const toPosition = (p: { coords: { latitude: number; longitude: number } }): Position => ({
+  lat: p.coords.latitude,
+  lng: p.coords.longitude,
+});
+
+function watch(onPosition: (position: Position) => void, onLost: () => void): () => void {
+  if (isNative()) {
+    const id = Geolocation.watchPosition(POSITION_OPTIONS, (p, error) =>
+      error !== undefined || p === null ? onLost() : onPosition(toPosition(p)),
+    );
+    return () => void id.then((callbackId) => Geolocation.clearWatch({ id: callbackId }));
+  }
+  const id = navigator.geolocation.watchPosition(
+    (p) => onPosition(toPosition(p)),
+    () => onLost(),
+    POSITION_OPTIONS,
+  );
+  return () => navigator.geolocation.clearWatch(id);
+}
+
+/** Follows the device's position where the permission was given before; it never asks. */
+export const followGrantedPosition: FollowPosition = (onPosition, onLost) => {
+  let stopWatch: (() => void) | undefined;
+  let isStopped = false;
+  isAlreadyGranted().then(
+    (isGranted) => {
+      if (isGranted && !isStopped) stopWatch = watch(onPosition, onLost);
+    },
+    () => undefined,
+  );
+  return () => {
+    isStopped = true;
+    stopWatch?.();
+  };
+};
