@@ -11,6 +11,7 @@ afterEach(() => {
   cleanup();
   resetGlobals();
   vi.doUnmock("./series_chart");
+  vi.unstubAllGlobals();
   vi.resetModules();
 });
 
@@ -20,7 +21,7 @@ function chartCodeFailing(times: number): { attempts: () => number } {
   vi.doMock("./series_chart", () => {
     attempts += 1;
     if (attempts <= times) throw new Error("offline");
-    return { SeriesChart: () => <div data-testid="series" /> };
+    return { SeriesChart: () => <div data-testid="series" />, warmUpSteps: () => [] };
   });
   return { attempts: () => attempts };
 }
@@ -63,5 +64,30 @@ describe("chart code", () => {
     render(TimeSeriesBar.withData([POINT], "PM25"));
     expect(screen.getByTestId("series")).toBeInTheDocument();
     expect(load.attempts()).toBe(1);
+  });
+
+  it("warms the chart up one step per idle moment, in order, once however often asked", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const ran: number[] = [];
+    vi.doMock("./series_chart", () => ({
+      SeriesChart: () => null,
+      warmUpSteps: () => [0, 1, 2].map((i) => () => ran.push(i)),
+    }));
+    const { warmChartWhenIdle } = await import("./graph");
+    const warmed = Promise.all([warmChartWhenIdle(), warmChartWhenIdle()]);
+    const nextIdle = async () => {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()?.();
+    };
+    await nextIdle(); // the code and the fonts
+    for (const done of [1, 2, 3]) {
+      expect(ran).toHaveLength(done - 1);
+      await nextIdle();
+      await vi.waitFor(() => expect(ran).toHaveLength(done));
+    }
+    await warmed;
+    expect(ran).toEqual([0, 1, 2]);
+    expect(idle).toHaveLength(0);
   });
 });

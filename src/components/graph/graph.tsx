@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from "react";
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
+import { getDateFnsLocale } from "../../management/dateformat";
 import { getLang, getShowAqi, useLang } from "../../management/globals";
 import { useTr } from "../../management/texts";
 import {
@@ -77,7 +78,14 @@ export function warmChartWhenIdle(): Promise<void> {
   chartWarm ??= whenIdle().then(() => {
     preloadChart();
     return loadChart().then(
-      () => warmTextMetrics(TICK_FONTS, TICK_SAMPLE),
+      async (code) => {
+        await warmTextMetrics(TICK_FONTS, TICK_SAMPLE);
+        const steps = code.warmUpSteps(getDateFnsLocale(), DeviceInfo.isTablet());
+        for (const step of steps) {
+          await whenIdle();
+          step();
+        }
+      },
       () => undefined,
     );
   });

@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { IonSelect, IonSelectOption } from "../ionic/select";
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { flushSync } from "react-dom";
 import { useScreen } from "../../management/device_info";
 import { useReportType, useShowAqi } from "../../management/globals";
 import { useTr } from "../../management/texts";
@@ -78,10 +79,11 @@ function useHistory(request: Request): Area {
         }
         performance.mark(MARK_DATA);
         // The spinner stays until the chart code is at hand too, so the block is laid out once,
-        // with its chart, instead of once more with a spinner in the chart's place.
-        void whenChartReady().then(
-          () => isCurrent && setAnswer({ request, area: { kind: "chart", points } }),
-        );
+        // with its chart, instead of once more with a spinner in the chart's place. Rendered at
+        // once: a scheduled render would wait for the spinner's next frame to be drawn first.
+        void whenChartReady().then(() => {
+          if (isCurrent) flushSync(() => setAnswer({ request, area: { kind: "chart", points } }));
+        });
       },
       (error: unknown) => {
         debugLog("error => ", error);

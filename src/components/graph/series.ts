@@ -39,9 +39,9 @@ function series(
   renderer: RendererId,
   data: readonly GraphData[],
   color: (p: GraphData) => string,
-  measure: (p: GraphData) => number | null,
+  measures: readonly (number | null)[],
 ): ChartSeries {
-  return { id, renderer, data, colors: data.map(color), measures: data.map(measure) };
+  return { id, renderer, data, colors: data.map(color), measures };
 }
 
 /** The moving average, except an exact 0; -1 (missing) is drawn as it is. */
@@ -50,39 +50,41 @@ function averageUnlessZero(p: GraphData): number | null {
 }
 
 /** The average of an hour whose value and average both read as numbers not below 0. */
-function averageOfMeasuredHour(p: GraphData): number | null {
-  const value = readNumber(p.value);
+function averageOfMeasuredHour(p: GraphData, value: number | undefined): number | null {
   const average = readNumber(p.movavrText);
   return value !== undefined && value >= 0 && average !== undefined && average >= 0
     ? average
     : null;
 }
 
-function hourlyValue(p: GraphData): number | null {
-  const value = readNumber(p.value);
-  return value !== undefined && value > 0 ? value : null;
-}
+const hourlyValue = (value: number | undefined): number | null =>
+  value !== undefined && value > 0 ? value : null;
 
 function averageOnly(data: readonly GraphData[]): ChartSeries[] {
+  const averages = data.map(averageUnlessZero);
   return [
-    series("Lines", "customLine", data, () => AVERAGE_ONLY_LINE, averageUnlessZero),
-    series("LinesPoint", "customPoint", data, (p) => p.color, averageUnlessZero),
+    series("Lines", "customLine", data, () => AVERAGE_ONLY_LINE, averages),
+    series("LinesPoint", "customPoint", data, (p) => p.color, averages),
   ];
 }
 
+// Each text is read once: a history has hundreds of hours, and the block draws on their arrival.
 function barsAndAverage(data: readonly GraphData[]): ChartSeries[] {
+  const values = data.map((p) => readNumber(p.value));
+  const averages = data.map((p, i) => averageOfMeasuredHour(p, values[i]));
   return [
-    series("Sales", "bar", data, () => BAR_COLOR, hourlyValue),
-    series("LinesPoint", "customPoint", data, (p) => p.color, averageOfMeasuredHour),
-    series("Lines", "customLine", data, () => NO_DATA_GREY, averageOfMeasuredHour),
+    series("Sales", "bar", data, () => BAR_COLOR, values.map(hourlyValue)),
+    series("LinesPoint", "customPoint", data, (p) => p.color, averages),
+    series("Lines", "customLine", data, () => NO_DATA_GREY, averages),
   ];
 }
 
 function averageGraded(data: readonly GraphData[], param: string): ChartSeries[] {
   const graded = (p: GraphData) => DescriptionAqi.getGraphColorVal(roundHalfAway(p.movavr), param);
+  const averages = data.map(averageUnlessZero);
   return [
-    series("Lines", "customLine", data, () => TEXT_VALUE_LINE, averageUnlessZero),
-    series("LinesPoint", "customPoint", data, graded, averageUnlessZero),
+    series("Lines", "customLine", data, () => TEXT_VALUE_LINE, averages),
+    series("LinesPoint", "customPoint", data, graded, averages),
   ];
 }
 

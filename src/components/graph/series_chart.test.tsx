@@ -6,23 +6,50 @@ import { INITIAL_POINTS } from "./chart_config";
 import { createData } from "./series";
 
 type Data = { datasets: Array<{ data: unknown[] }> };
+type Box = { width: number; height: number };
+interface Platform {
+  getMaximumSize(canvas: unknown, width?: number, height?: number): Box;
+}
+
+/** What the library itself measures: told apart from the box read before the chart is built. */
+const LIBRARY_BOX = { width: -1, height: -1 };
 
 /** Chart.js stand-in: keeps what it was given, so a test can read what is drawn. */
-const charts: Array<{ data: Data; update: ReturnType<typeof vi.fn>; destroy: () => void }> = [];
+const charts: Array<{
+  data: Data;
+  update: ReturnType<typeof vi.fn>;
+  destroy: ReturnType<typeof vi.fn>;
+  platform?: Platform;
+  canvas: HTMLCanvasElement;
+  sizeWhileBuilt?: Box;
+}> = [];
 vi.mock("chart.js", () => {
   class Chart {
     static register() {}
     data: Data;
     update = vi.fn();
     destroy = vi.fn();
-    constructor(_canvas: unknown, config: { data: Data }) {
+    platform?: Platform;
+    sizeWhileBuilt?: Box;
+    constructor(
+      public canvas: HTMLCanvasElement,
+      config: { data: Data; platform?: new () => Platform },
+    ) {
       this.data = config.data;
+      this.platform = config.platform && new config.platform();
+      this.sizeWhileBuilt = this.platform?.getMaximumSize(canvas);
       charts.push(this);
+    }
+  }
+  class DomPlatform {
+    getMaximumSize(): Box {
+      return LIBRARY_BOX;
     }
   }
   const part = {};
   return {
     Chart,
+    DomPlatform,
     BarController: part,
     BarElement: part,
     LineController: part,
@@ -86,5 +113,62 @@ describe("history chart", () => {
     await afterFirstPaint();
     expect(charts[0].update).not.toHaveBeenCalled();
     expect(charts[0].destroy).toHaveBeenCalled();
+  });
+
+  it("takes the box its container had when built, and lets the library measure resizes", () => {
+    const box = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ width: 370.44, height: 379.96 } as DOMRect);
+    render(<SeriesChart series={history(336)} onSelect={() => undefined} />);
+    const [chart] = charts;
+    // The library's own rounding, to a tenth of a pixel.
+    expect(chart.sizeWhileBuilt).toEqual({ width: 370.4, height: 380 });
+    // Sized before the library takes the canvas over, so it does not measure the canvas itself.
+    expect([chart.canvas.width, chart.canvas.height]).toEqual([370, 380]);
+    // Once built, its size-less measurements (the container's observer) are its own again.
+    expect(chart.platform?.getMaximumSize(chart.canvas)).toEqual(LIBRARY_BOX);
+    expect(chart.platform?.getMaximumSize(chart.canvas, 300, 200)).toEqual(LIBRARY_BOX);
+    box.mockRestore();
+  });
+});
+
+describe("warming up", () => {
+  // A page's own chart code, with no real chart drawn yet.
+  async function freshCode() {
+    vi.resetModules();
+    const { setDateLocale } = await import("../../management/dateformat");
+    await setDateLocale("EN");
+    return import("./series_chart");
+  }
+
+  it("builds, draws the opening hours, then the history, and lets go, one step at a time", async () => {
+    const { warmUpSteps } = await freshCode();
+    const steps = warmUpSteps(undefined, false);
+    expect(charts).toHaveLength(0);
+    steps[0]();
+    const [chart] = charts;
+    expect(chart.canvas.isConnected).toBe(false);
+    expect(chart.data.datasets).toHaveLength(0);
+    steps[1]();
+    expect(longest(chart.data)).toBe(INITIAL_POINTS + 2);
+    steps[2]();
+    expect(longest(chart.data)).toBe(3 * INITIAL_POINTS);
+    expect(chart.update).toHaveBeenCalledTimes(2);
+    expect(chart.destroy).not.toHaveBeenCalled();
+    steps[3]();
+    expect(chart.destroy).toHaveBeenCalled();
+  });
+
+  it("once a real chart is drawn, what is left of it only lets go", async () => {
+    const { warmUpSteps, SeriesChart } = await freshCode();
+    const steps = warmUpSteps(undefined, false);
+    steps[0]();
+    render(<SeriesChart series={history(336)} onSelect={() => undefined} />);
+    const [warm] = charts;
+    for (const step of steps.slice(1)) step();
+    expect(warm.update).not.toHaveBeenCalled();
+    expect(warm.destroy).toHaveBeenCalled();
+    warmUpSteps(undefined, false)[0]();
+    expect(charts).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import {
   BarController,
   BarElement,
   Chart,
+  DomPlatform,
   LinearScale,
   LineController,
   LineElement,
@@ -14,9 +15,10 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { getDateFnsLocale, getDateLocale, setDateLocale } from "../../management/dateformat";
 import { DeviceInfo } from "../../management/device_info";
 import { useTr } from "../../management/texts";
-import { allDatasets, chartConfig, firstDrawnPoint } from "./chart_config";
+import { allDatasets, chartConfig, firstDrawnPoint, INITIAL_POINTS } from "./chart_config";
 import { MARK_PAINTED } from "./marks";
-import type { ChartSeries } from "./series";
+import { GraphData } from "../../model/graph_data";
+import { createData, type ChartSeries } from "./series";
 
 /** The visible time range on the canvas, for tests and tools that read the chart from outside. */
 const visibleRange = {
@@ -56,11 +58,52 @@ async function dateLocale() {
 
 type Locale = Awaited<ReturnType<typeof dateLocale>>;
 type HistoryChart = Chart<"bar" | "line", { x: number; y: number | null }[]>;
+interface Box {
+  width: number;
+  height: number;
+}
+
+const tenth = (v: number) => Math.round(v * 10) / 10;
+
+/**
+ * The box a chart fills, as the chart library measures it: its container's, to a tenth of a
+ * pixel. Read once, while the block's layout is due anyway.
+ */
+function boxOf(canvas: HTMLCanvasElement): Box {
+  const rect = canvas.parentElement?.getBoundingClientRect();
+  const width = tenth(rect?.width ?? 0);
+  const height = tenth(rect?.height ?? 0);
+  return { width, height: width > 0 && height === 0 ? tenth(width / 2) : height };
+}
+
+/**
+ * The library reads the canvas' box from computed styles three times while it builds a chart,
+ * each a forced layout. This platform hands back the box read before, until the chart is built;
+ * later resizes, from the container's observer, are measured as usual.
+ */
+function platformFor(box: Box): { platform: typeof DomPlatform; built: () => void } {
+  let known: Box | undefined = box;
+  class Measured extends DomPlatform {
+    override getMaximumSize(
+      canvas: HTMLCanvasElement,
+      width?: number,
+      height?: number,
+      aspectRatio?: number,
+    ): Box {
+      if (known !== undefined && width === undefined && height === undefined) return known;
+      return super.getMaximumSize(canvas, width, height, aspectRatio);
+    }
+  }
+  return { platform: Measured, built: () => (known = undefined) };
+}
 
 /**
  * Draws the opening hours at once and adds the hours before them, for panning, once they are on
  * screen. `isGone` tells whether the canvas has been let go of meanwhile.
  */
+// Set by the page's first real chart: warming up is pointless from then on.
+let hasDrawn = false;
+
 function drawChart(
   canvas: HTMLCanvasElement,
   series: readonly ChartSeries[],
@@ -68,13 +111,20 @@ function drawChart(
   onSelect: (index: number) => void,
   isGone: () => boolean,
 ): HistoryChart {
+  hasDrawn = true;
   let from = firstDrawnPoint(series);
   const select = (index: number) => onSelect(index + from);
   const isTablet = DeviceInfo.isTablet();
-  const chart: HistoryChart = new Chart(
-    canvas,
-    chartConfig({ series, locale, isTablet, from, onSelect: select }),
-  );
+  const box = boxOf(canvas);
+  // With a size of its own the canvas is not measured again when the library takes it over.
+  canvas.width = Math.floor(box.width);
+  canvas.height = Math.floor(box.height);
+  const { platform, built } = platformFor(box);
+  const chart: HistoryChart = new Chart(canvas, {
+    ...chartConfig({ series, locale, isTablet, from, onSelect: select }),
+    platform,
+  });
+  built();
   // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
   canvas.style.touchAction = "pan-y";
   requestAnimationFrame(() =>
@@ -131,4 +181,50 @@ export function SeriesChart({ series, onSelect }: Props) {
       data-testid="graph-canvas"
     />
   );
+}
+
+/** A history of made-up hours, shaped like a real answer. */
+function sampleSeries(hours: number): ChartSeries[] {
+  const points = Array.from({ length: hours }, (_, i) =>
+    GraphData.fromJson({
+      date: new Date(Date.UTC(2024, 2, 1, i)).toISOString(),
+      value: 10 + (i % 7),
+      movavr: 12,
+    }),
+  );
+  return createData(points, "PM25");
+}
+
+/**
+ * The steps of a chart of made-up hours drawn on a canvas off the page, then let go: its axes,
+ * its opening hours, the hours before them. Once the library's code has run through them, a
+ * page's first real chart costs about what a later one does. Each step is one task; once a real
+ * chart has been drawn the steps only let go of what was built.
+ */
+export function warmUpSteps(locale: Locale, isTablet: boolean): Array<() => void> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 360;
+  canvas.height = 360;
+  const series = sampleSeries(3 * INITIAL_POINTS);
+  const from = firstDrawnPoint(series);
+  const config = chartConfig({ series, locale, isTablet, from, onSelect: () => undefined });
+  const data = config.data.datasets;
+  const options = { ...config.options, responsive: false };
+  let chart: HistoryChart | undefined;
+  return [
+    () => {
+      if (!hasDrawn) chart = new Chart(canvas, { ...config, data: { datasets: [] }, options });
+    },
+    () => {
+      if (chart === undefined || hasDrawn) return;
+      chart.data.datasets = data;
+      chart.update("none");
+    },
+    () => {
+      if (chart === undefined || hasDrawn) return;
+      chart.data.datasets = allDatasets(series);
+      chart.update("none");
+    },
+    () => chart?.destroy(),
+  ];
 }
