@@ -127,6 +127,26 @@ test.describe("map, sensor report", () => {
     await map.then.userMarkerAt(FALLBACK_POSITION);
   });
 
+  test("every cluster marker is named by its sensor's area, shows its picture and opens its card", async ({
+    app,
+  }) => {
+    const map = new MapSteps(app);
+    await map.given.locationServiceOff();
+    await app.given.mainScreen({ mode: "Sensor" });
+    await map.then.zoomIs(11);
+    await expect.poll(async () => (await map.clusterNames()).length).toBeGreaterThan(1);
+    const areas = new Map(map.sensors().map((s) => [s.stationID ?? "", map.area(s)]));
+    const names = await map.clusterNames();
+    expect(names.filter(({ id, name }) => name === "" || areas.get(id) !== name)).toEqual([]);
+    // The pictures are painted a few at a time after the markers show; in the end all are.
+    await expect.poll(() => map.unpaintedClusters(), { timeout: 10_000 }).toEqual([]);
+    const nearest = map.then.nearestSensorTo(FALLBACK_POSITION);
+    const other = (await map.tappableMarkers()).find((id) => id !== nearest);
+    if (other === undefined) throw new Error("no other cluster to tap");
+    await map.when.tapMarker(other);
+    await map.then.cardShows(other);
+  });
+
   test("the camera stays between zoom 5.8 and 20", async ({ app }) => {
     const map = new MapSteps(app);
     await map.given.locationServiceOff();

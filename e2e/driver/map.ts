@@ -276,6 +276,36 @@ export class MapSteps {
     },
   };
 
+  /** Each cluster marker's sensor and name. */
+  async clusterNames(): Promise<Array<{ id: string; name: string }>> {
+    return this.markers("cluster").evaluateAll((els) =>
+      els.map((el) => ({
+        id: el.getAttribute("data-station") ?? "",
+        name: el.getAttribute("aria-label") ?? "",
+      })),
+    );
+  }
+
+  /** Cluster markers over the canvas whose middle the canvas leaves clear: none painted there. */
+  async unpaintedClusters(): Promise<string[]> {
+    return this.markers("cluster").evaluateAll((els) => {
+      const canvas = els[0]?.closest("[data-testid=map-view]")?.querySelector("canvas");
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx) return ["no marker canvas"];
+      const from = canvas.getBoundingClientRect();
+      const ratio = canvas.width / from.width;
+      return els.flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        const x = Math.round((r.left + r.width / 2 - from.left) * ratio);
+        const y = Math.round((r.top + r.height / 2 - from.top) * ratio);
+        if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) return [];
+        return ctx.getImageData(x, y, 1, 1).data[3] === 0
+          ? [el.getAttribute("data-station") ?? ""]
+          : [];
+      });
+    });
+  }
+
   /**
    * A station marker wholly inside the view that no other marker's box touches, whose image
    * therefore shows alone; undefined when there is none at this zoom.

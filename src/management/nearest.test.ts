@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Station } from "../model/stations";
 import { stationJson } from "../test/make_station";
 import { CalculateDistance } from "./calculatedistance";
-import { nearestIndex, nearestStation, stationById } from "./nearest";
+import { nearestIndex, nearestStation, readCoordinatesInSteps, stationById } from "./nearest";
 
 const at = (stationID: string, lat: string | undefined, long: string | undefined): Station =>
   Station.fromJson({ ...stationJson({ stationID }), lat, long });
@@ -92,5 +92,60 @@ describe("stationById", () => {
     expect(stationById(list, "59t")?.lat).toBe("2");
     expect(stationById(list, "60t")).toBeUndefined();
     expect(stationById(undefined, "59t")).toBeUndefined();
+  });
+});
+
+describe("readCoordinatesInSteps", () => {
+  const list = () => [
+    at("a", "13.783", "100.540"),
+    at("bad", "north", "100.5"),
+    at("b", "18.788", "98.986"),
+    at("c", "7.880", "98.392"),
+    at("d", "12.9", "100.9"),
+  ];
+  /** Makes every later read of a station's latitude fail. */
+  const unreadable = (stations: Station[]) =>
+    stations.forEach((s) =>
+      Object.defineProperty(s, "lat", {
+        get: () => {
+          throw new Error("read again");
+        },
+      }),
+    );
+
+  it.each([1, 2, 5, 50])(
+    "%i per step: the searches after it find what a search without it finds, from what it read",
+    async (perStep) => {
+      const stations = list();
+      let pauses = 0;
+      await readCoordinatesInSteps(stations, async () => void pauses++, perStep);
+      expect(pauses).toBe(Math.ceil(stations.length / perStep));
+      unreadable(stations);
+      const fresh = list();
+      for (const from of [
+        { lat: 13.75, lng: 100.5 },
+        { lat: 18.8, lng: 99.0 },
+        { lat: 7.9, lng: 98.3 },
+        { lat: 12.5, lng: 101.5 },
+      ])
+        expect(nearestStation(stations, from)?.stationID).toBe(
+          nearestStation(fresh, from)?.stationID,
+        );
+    },
+  );
+
+  it("gives way to a search that read the list while it paused", async () => {
+    const stations = list();
+    let pauses = 0;
+    await readCoordinatesInSteps(
+      stations,
+      async () => {
+        if (++pauses === 2)
+          expect(nearestStation(stations, { lat: 18.8, lng: 99 })?.stationID).toBe("b");
+      },
+      2,
+    );
+    expect(pauses).toBe(2);
+    expect(nearestStation(stations, { lat: 7.9, lng: 98.3 })?.stationID).toBe("c");
   });
 });

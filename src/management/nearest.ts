@@ -19,18 +19,43 @@ interface Coordinates {
 // Records never change and a refresh replaces whole lists, so each list is parsed once.
 const parsed = new WeakMap<readonly Station[], Coordinates>();
 
-function parseCoordinates(stations: readonly Station[]): Coordinates {
-  const n = stations.length;
-  const lat = new Float64Array(n);
-  const lng = new Float64Array(n);
-  const cosLat = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
+function emptyCoordinates(n: number): Coordinates {
+  return { lat: new Float64Array(n), lng: new Float64Array(n), cosLat: new Float64Array(n) };
+}
+
+function readInto(stations: readonly Station[], c: Coordinates, from: number, to: number): void {
+  const { lat, lng, cosLat } = c;
+  for (let i = from; i < to; i++) {
     const s = stations[i];
     lat[i] = readCoordinate(s.lat);
     lng[i] = readCoordinate(s.long);
     cosLat[i] = Math.cos(lat[i] * DEG_TO_RAD);
   }
-  return { lat, lng, cosLat };
+}
+
+function parseCoordinates(stations: readonly Station[]): Coordinates {
+  const c = emptyCoordinates(stations.length);
+  readInto(stations, c, 0, stations.length);
+  return c;
+}
+
+/**
+ * Reads a list's coordinates ahead of its first search, `perStep` stations between pauses:
+ * read at once, a list of many thousands holds the interface thread for a while.
+ */
+export async function readCoordinatesInSteps(
+  stations: readonly Station[],
+  pause: () => Promise<void>,
+  perStep: number,
+): Promise<void> {
+  const c = emptyCoordinates(stations.length);
+  for (let from = 0; from < stations.length; from += perStep) {
+    await pause();
+    // A search that could not wait has read them meanwhile.
+    if (parsed.has(stations)) return;
+    readInto(stations, c, from, Math.min(stations.length, from + perStep));
+  }
+  if (!parsed.has(stations)) parsed.set(stations, c);
 }
 
 function coordinatesOf(stations: readonly Station[]): Coordinates {

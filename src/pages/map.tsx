@@ -3,7 +3,7 @@ import { IonIcon } from "../components/ionic/icon";
 import { close } from "ionicons/icons";
 import type { Map as LeafletMap } from "leaflet";
 import "leaflet/dist/leaflet.css";
-import { type KeyboardEvent, useCallback, useRef, useState } from "react";
+import { type KeyboardEvent, startTransition, useCallback, useRef, useState } from "react";
 import { CardFavouriteStation } from "../components/card/card_favourite_station";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import { MarkerFunction } from "../management/drawmarker";
@@ -124,7 +124,11 @@ export function MapPage() {
   const [isSensor] = useState(() => getReportType() === ReportType.Sensor);
   const { attach, map } = useMapView(isSensor);
   const [card, setCard] = useState<{ station?: Station; isShown: boolean }>({ isShown: false });
-  const select = useCallback((station: Station) => setCard({ station, isShown: true }), []);
+  // Rendered in slices: the card's first render is long enough to hold a frame on a slow phone.
+  const select = useCallback(
+    (station: Station) => startTransition(() => setCard({ station, isShown: true })),
+    [],
+  );
   const isTablet = DeviceInfo.isTablet(useScreen());
   const isLoadingStations = useStationMarkers(isSensor ? undefined : map, select, lang, isTablet);
   const isLoadingSensors = useSensorMarkers(isSensor ? map : undefined, select, lang);

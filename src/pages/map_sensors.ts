@@ -7,7 +7,9 @@ import { clusterMarker, MarkerBitmaps, MarkerFunction } from "../management/draw
 import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
-import { location } from "../platform/location";
+import { location, type LocationService } from "../platform/location";
+import { readCoordinatesInSteps } from "../management/nearest";
+import type { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { getNearestStation } from "../management/nearest_search";
 import { nextTask } from "../platform/tasks";
@@ -23,6 +25,8 @@ const NEAREST_ZOOM = 11;
 export const SENSOR_START_ZOOM = 6;
 /** Sensors read per task: about 10 ms of work on a slow phone. */
 const PLACES_PER_STEP = 4000;
+/** Coordinates read per task for the nearest-sensor search: a few milliseconds. */
+const COORDINATES_PER_STEP = 5000;
 
 /** A cluster's marker: on the canvas layer with the others; the user marker on its own. */
 type Drawn = { readonly onCanvas: CanvasMarker } | { readonly shown: Shown };
@@ -163,7 +167,7 @@ export class SensorLayer {
   /** The nearest station: the camera flies there, the user item joins, its card shows. */
   private lookUpNearest(): void {
     getNearestStation({
-      location,
+      location: readingAhead(getDataSets().sensorData?.stations ?? []),
       notify: (message) => this.isAlive && this.notify(message),
       onPosition: (p) => void (this.currentPosition = p),
       log: debugLog,
@@ -178,6 +182,31 @@ export class SensorLayer {
       })
       .catch((error: unknown) => debugLog("gps err ", error));
   }
+}
+
+/**
+ * The device's location, which gives its answer once the sensors' coordinates are read in
+ * steps, so that the search after it does not read them all in one long task. The position
+ * is asked for at once all the same.
+ */
+function readingAhead(stations: readonly Station[]): LocationService {
+  const read = readCoordinatesInSteps(stations, nextTask, COORDINATES_PER_STEP);
+  return {
+    requestPermission: () => location.requestPermission(),
+    isServiceOn: async () => {
+      const isOn = await location.isServiceOn();
+      // Off: the search measures from the fallback position at once.
+      if (!isOn) await read;
+      return isOn;
+    },
+    getCurrentPosition: async (timeoutMs) => {
+      try {
+        return await location.getCurrentPosition(timeoutMs);
+      } finally {
+        await read;
+      }
+    },
+  };
 }
 
 function boundsOf(map: LeafletMap) {
