@@ -28,24 +28,48 @@ interface LoadRun {
   /** From navigation start: the page and its entry script loading as well. */
   fromNavigation: number;
   heap: number;
+  /** The longest main-thread task that overlapped the load (0: none took 50 ms). */
+  longestTask: number;
 }
 
-/** The start-up load's time, and the JS heap (after a GC) once it has resolved. */
+/**
+ * In the page, before its scripts: the long tasks seen, and a promise of the load's settle mark.
+ * Waiting on that promise polls nothing, so the measuring adds no work of its own to the load.
+ */
+function watchLoad(mark: string): void {
+  const tasks: Array<[number, number]> = [];
+  const settled = new Promise<void>((resolve) => {
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName(mark).length > 0) resolve();
+    }).observe({ type: "mark", buffered: true });
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  Object.assign(window, { __loadTasks: tasks, __loadSettled: settled });
+}
+
+/** The start-up load's time, its longest task, and the JS heap (after a GC) once it resolved. */
 async function measureLoad(url: string): Promise<LoadRun> {
   const { page, cdp, close } = await throttledPage();
   try {
     await seedReturningUser(page);
+    await page.addInitScript(watchLoad, MARK);
     await page.goto(url);
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, {
-      timeout: 60_000,
-    });
-    const [start, end] = await page.evaluate(
-      (marks) => marks.map((m) => performance.getEntriesByName(m)[0].startTime),
+    const [start, end, longestTask] = await page.evaluate(
+      async ([startMark, mark]) => {
+        await Reflect.get(window, "__loadSettled");
+        const at = (m: string) => performance.getEntriesByName(m)[0].startTime;
+        const [t0, t1] = [at(startMark), at(mark)];
+        const tasks = Reflect.get(window, "__loadTasks") as Array<[number, number]>;
+        const overlapping = tasks.filter(([s, d]) => s + d >= t0 && s <= t1).map(([, d]) => d);
+        return [t0, t1, Math.max(0, ...overlapping)];
+      },
       [START_MARK, MARK],
     );
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    return { load: end - start, fromNavigation: end, heap: usedSize / (1024 * 1024) };
+    return { load: end - start, fromNavigation: end, heap: usedSize / (1024 * 1024), longestTask };
   } finally {
     await close();
   }
@@ -78,6 +102,10 @@ async function startupRows(sensors: number): Promise<Row[]> {
     const scale = `${sensors / 1000}k sensors`;
     const ratio = load / raw;
     const heap = median(runs.map((r) => r.heap));
+    const longest = median(runs.map((r) => r.longestTask));
+    const longestRow = row("start-up load: longest main-thread task, 4× CPU", longest, "ms", {
+      max: 50,
+    });
     return [
       {
         ...row("start-up load", load, "ms", {}, { baseline: raw, ratio, scale }),
@@ -94,6 +122,7 @@ async function startupRows(sensors: number): Promise<Row[]> {
         goal: "printed",
         met: true,
       },
+      ...(sensors >= 30_000 ? [{ ...longestRow, scale }] : []),
     ];
   });
 }

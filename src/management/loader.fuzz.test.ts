@@ -16,7 +16,10 @@ const net = { connected: true, answers: new Map<string, Wire>() };
 
 vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
 vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
-vi.mock("../platform/connectivity", () => ({ isConnected: async () => net.connected }));
+vi.mock("../platform/connectivity", () => ({
+  isConnected: async () => net.connected,
+  linkIsUp: async () => net.connected,
+}));
 
 const { HTTP_LIMITS } = await import("../platform/http");
 const { setupStorage } = await import("./setupstorage");

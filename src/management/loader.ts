@@ -24,13 +24,16 @@ export interface ListSpec {
 /** Steps short enough that a tap is never kept waiting long by a large list. */
 const PARSE_STEPS: Steps = { pause: pauseForInput, now: clock, budgetMs: 40 };
 
+/** Shorter texts decode whole within a step: splitting them would only add work. */
+export const STEPPED_FROM_CHARS = 256 * 1024;
+
 /**
- * A station list, read station by station in steps: the sensor list's tens of thousands would
- * otherwise hold the main thread for a second or more on a slow phone. A text of another form,
- * or one that fails, is decoded whole, which gives the failure exactly as it is.
+ * A station list, read a batch of stations at a time in steps: the sensor list's tens of
+ * thousands would otherwise hold the main thread for a second or more on a slow phone. A text of
+ * another form, or one that fails, is decoded whole, which gives the failure exactly as it is.
  */
 export async function stationsFromText(text: string | null): Promise<Stations> {
-  if (text !== null) {
+  if (text !== null && text.length >= STEPPED_FROM_CHARS) {
     try {
       const list = await mapListInSteps(text, "stations", Station.fromJson, PARSE_STEPS);
       if (list !== undefined) return Stations.fromStations(list);
@@ -126,25 +129,43 @@ async function store(list: ListSpec, answer: TextAnswer): Promise<void> {
   }
 }
 
+/** The lists' requests, sent together to save round trips, each answer in the list's place. */
+export function requestLists(
+  lists: readonly ListSpec[],
+  service: WebService,
+  signal?: AbortSignal,
+): Promise<TextAnswer>[] {
+  const pending = lists.map((list) => service.fetchText(endpointUrl(list.path), signal));
+  // Answers after a failed one are never looked at; they must not count as unhandled.
+  for (const answer of pending) answer.catch(() => undefined);
+  return pending;
+}
+
 /**
- * Fetches the lists (requested together, to save round trips) and stores each answer in order,
+ * Fetches the lists (or takes requests already sent for them) and stores each answer in order,
  * once it has parsed into a filled list. Stops (throws) at the first that fails or does not
- * parse: the files before it hold the new answers, the rest keep theirs.
+ * parse: the files before it hold the new answers, the rest keep theirs. Either way it returns
+ * only once the writes it began are done.
  */
 export async function fetchLists(
   lists: readonly ListSpec[],
   service: WebService,
   isWanted: () => boolean = () => true,
+  pending: Promise<TextAnswer>[] = requestLists(lists, service),
 ): Promise<DataSets> {
-  const pending = lists.map((list) => service.fetchText(endpointUrl(list.path)));
-  // Answers after a failed one are never looked at; they must not count as unhandled.
-  for (const answer of pending) answer.catch(() => undefined);
   let sets: DataSets = {};
-  for (const [i, list] of lists.entries()) {
-    const answer = await pending[i];
-    if (!isWanted()) throw new AbandonedError();
-    sets = { ...sets, ...(await parseList(list, answer.text)) };
-    await store(list, answer);
+  // Each write waits for the one before, not the next list's parse: the first write also opens
+  // storage, which on a slow phone takes longer than the lists take to arrive.
+  let stored = Promise.resolve();
+  try {
+    for (const [i, list] of lists.entries()) {
+      const answer = await pending[i];
+      if (!isWanted()) throw new AbandonedError();
+      sets = { ...sets, ...(await parseList(list, answer.text)) };
+      stored = stored.then(() => store(list, answer));
+    }
+  } finally {
+    await stored;
   }
   return sets;
 }

@@ -25,7 +25,10 @@ const net = { connected: false, answers: new Map<string, Fetched>() };
 
 vi.mock("../platform/preferences", () => ({ preferences: fakePreferences }));
 vi.mock("../platform/files", () => ({ files: fakeFilesApi }));
-vi.mock("../platform/connectivity", () => ({ isConnected: async () => net.connected }));
+vi.mock("../platform/connectivity", () => ({
+  isConnected: async () => net.connected,
+  linkIsUp: async () => net.connected,
+}));
 vi.mock("../platform/http", () => ({
   http: {
     get: async (url: string) => {

@@ -24,11 +24,17 @@ const GOOD: Record<string, unknown> = {
 };
 
 /** A data server whose answers can be replaced per path; a thrown Error stands for a failure. */
-function fakeService(connected: boolean, answers: Record<string, unknown> = GOOD) {
+function fakeService(
+  connected: boolean,
+  answers: Record<string, unknown> = GOOD,
+  link = connected,
+) {
   const fetched: string[] = [];
-  const fetchText = async (url: string) => {
+  const signals: Array<AbortSignal | undefined> = [];
+  const fetchText = async (url: string, signal?: AbortSignal) => {
     const path = url.slice(url.indexOf("forappV2/") + "forappV2/".length);
     fetched.push(path);
+    signals.push(signal);
     const answer = answers[path];
     if (answer instanceof Error) throw answer;
     // Spaced as a server may send it: stored as it came, not written again.
@@ -36,6 +42,8 @@ function fakeService(connected: boolean, answers: Record<string, unknown> = GOOD
   };
   return {
     fetched,
+    signals,
+    linkIsUp: async () => link,
     connectedInternet: async () => connected,
     fetchText,
     fetchPost: async (url: string): Promise<unknown> => JSON.parse((await fetchText(url)).text),
@@ -80,6 +88,17 @@ describe("setupStorage", () => {
     expect((await setupStorage(service)).ok).toBe(true);
     expect(service.fetched).toEqual([]);
     expect(getGlobals().currentLang).toBe("TH");
+  });
+
+  it("link up but the host unreachable: the requests sent beside the probe are given up and the cache files used", async () => {
+    const old = { ...GOOD, "getAQI_JSON.php": { stations: [stationJson({ stationID: "old" })] } };
+    cacheOf(old);
+    const service = fakeService(false, GOOD, true);
+    expect((await setupStorage(service)).ok).toBe(true);
+    expect(service.fetched).toEqual(Object.keys(GOOD));
+    expect(service.signals.map((signal) => signal?.aborted)).toEqual([true, true, true, true]);
+    expect(getGlobals().stationData?.stations[0].stationID).toBe("old");
+    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(old["getAQI_JSON.php"]));
   });
 
   it("offline on the first run fails: there is nothing to decode", async () => {
@@ -164,6 +183,33 @@ describe("setupStorage with answers that must not be kept", () => {
     // The next start without network still has four good files.
     expect((await setupStorage(fakeService(false))).ok).toBe(true);
   });
+
+  it.each([
+    ["the first write is slow", "stations.json"],
+    ["the last write is slow", "sensors.json"],
+  ])(
+    "%s: the files are written one after another in list order before the load ends",
+    async (_, slow) => {
+      const write = fakeFilesApi.writeText;
+      const events: string[] = [];
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(fakeFilesApi, "writeText").mockImplementation(async (name, text) => {
+        events.push(`start ${name}`);
+        if (name === slow) await gate;
+        await write(name, text);
+        events.push(`end ${name}`);
+      });
+      let isDone = false;
+      const load = setupStorage(fakeService(true)).then((result) => ((isDone = true), result));
+      await vi.waitFor(() => expect(events).toContain(`start ${slow}`));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(isDone).toBe(false);
+      release();
+      expect((await load).ok).toBe(true);
+      expect(events).toEqual(FILES.flatMap((f) => [`start ${f}`, `end ${f}`]));
+    },
+  );
 
   it("a cache write that fails leaves the old file and the load goes on with the answers", async () => {
     cacheOf(OLD);

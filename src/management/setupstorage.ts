@@ -6,16 +6,29 @@ import {
   EmptyListError,
   fetchLists,
   readLists,
+  requestLists,
   STARTUP_LISTS,
 } from "./loader";
 import { Prefs } from "./shareprefs";
 import { WebService } from "./webservice";
 import { markTiming } from "../platform/log";
 
-/** Fresh lists when online, the cache files otherwise; what was just stored is not read back. */
+/**
+ * Fresh lists when online, the cache files otherwise; what was just stored is not read back.
+ * With the link up, the requests go out beside the host probe rather than a round trip after
+ * it; should the host prove unreachable, they are given up unread.
+ */
 async function loadSets(service: WebService): Promise<DataSets> {
-  const online = await service.connectedInternet();
-  return online ? fetchLists(STARTUP_LISTS, service) : readLists(STARTUP_LISTS);
+  if (!(await service.linkIsUp())) return readLists(STARTUP_LISTS);
+  const early = new AbortController();
+  const pending = requestLists(STARTUP_LISTS, service, early.signal);
+  let online = false;
+  try {
+    online = await service.connectedInternet();
+  } finally {
+    if (!online) early.abort();
+  }
+  return online ? fetchLists(STARTUP_LISTS, service, undefined, pending) : readLists(STARTUP_LISTS);
 }
 
 const readPrefs = () => Promise.all([Prefs.getFav(), Prefs.showBoadingPage(), Prefs.getLang()]);

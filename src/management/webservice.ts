@@ -1,7 +1,7 @@
 import type { GraphData } from "../model/graph_data";
 import { requireArray } from "../model/json";
 import { http } from "../platform/http";
-import { isConnected } from "../platform/connectivity";
+import { isConnected, linkIsUp } from "../platform/connectivity";
 import { CONNECTIVITY_TEST_URL, DATA_SERVER_BASE } from "../settings";
 
 /** Every data-server address the app uses, relative to the data server's base URL. */
@@ -41,9 +41,12 @@ export class WebService {
     return JSON.parse((await this.fetchText(url)).text);
   }
 
-  /** GET the address and keep its body as it came, for callers that store and decode it. */
-  async fetchText(url: string): Promise<TextAnswer> {
-    const answer = await http.get(url);
+  /**
+   * GET the address and keep its body as it came, for callers that store and decode it;
+   * `signal` gives the request up.
+   */
+  async fetchText(url: string, signal?: AbortSignal): Promise<TextAnswer> {
+    const answer = await (signal === undefined ? http.get(url) : http.get(url, signal));
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
     return { text: answer.text, bytes: answer.bytes };
   }
@@ -61,6 +64,12 @@ export class WebService {
     return requireArray(json, "graph").map((point) => GraphData.fromJson(point));
   }
 
+  /** Whether the device has a link at all: a quick answer, without a round trip. */
+  linkIsUp(): Promise<boolean> {
+    return linkIsUp();
+  }
+
+  /** Whether the data server's host answers (one round trip when the link is up). */
   connectedInternet(): Promise<boolean> {
     return isConnected(CONNECTIVITY_TEST_URL);
   }

@@ -40,10 +40,12 @@ function decodedWhole(text: string): unknown {
 describe("mapListInSteps", () => {
   it("gives what decoding the whole text gives, or leaves the text to a whole decode", async () => {
     await fc.assert(
-      fc.asyncProperty(texts, async (text) => {
+      // Small batches put cuts everywhere: inside strings, nested objects and broken elements.
+      fc.asyncProperty(texts, fc.option(fc.integer({ min: 0, max: 64 })), async (text, size) => {
         let steps: unknown[] | undefined;
+        const batched: Steps = { ...noPause, batchChars: size ?? undefined };
         try {
-          steps = await mapListInSteps(text, "stations", (json) => json, noPause);
+          steps = await mapListInSteps(text, "stations", (json) => json, batched);
         } catch {
           // An element that does not decode: so would the whole text.
           return expect(decodedWhole(text)).toBe("not json");
@@ -58,8 +60,15 @@ describe("mapListInSteps", () => {
     ['{"stations":[]}', []],
     [' {\n"stations" : [ {"a":"}]"} , {"b":[1,{}]} ]\n} ', [{ a: "}]" }, { b: [1, {}] }]],
     ['{"stations":[{"a":"\\"]"}]}', [{ a: '"]' }]],
+    [
+      '{"stations":[{"a":"},{"},{"b":[{},{}]},{"c":"\\"},{"}]}',
+      [{ a: "},{" }, { b: [{}, {}] }, { c: '"},{' }],
+    ],
   ])("reads %s in steps", async (text, list) => {
-    expect(await mapListInSteps(text, "stations", (json) => json, noPause)).toEqual(list);
+    for (const batchChars of [undefined, 0, 1, 5, 9])
+      expect(
+        await mapListInSteps(text, "stations", (json) => json, { ...noPause, batchChars }),
+      ).toEqual(list);
   });
 
   it.each([
@@ -69,8 +78,14 @@ describe("mapListInSteps", () => {
     ['{"regions":[{}]}'],
     ['\uFEFF{"stations":[{}]}'],
     ['[{"stations":[]}]'],
+    ['{"stations":[{},]}'],
+    ['{"stations":[{},1]}'],
+    ['{"stations":[{}],"x":[{}]}'],
   ])("leaves %s to a whole decode", async (text) => {
-    expect(await mapListInSteps(text, "stations", (json) => json, noPause)).toBeUndefined();
+    for (const batchChars of [undefined, 0, 2])
+      expect(
+        await mapListInSteps(text, "stations", (json) => json, { ...noPause, batchChars }),
+      ).toBeUndefined();
   });
 
   it("pauses whenever a step has run for its budget", async () => {

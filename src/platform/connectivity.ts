@@ -3,7 +3,8 @@ import { Network } from "@capacitor/network";
 
 const PROBE_TIMEOUT_MS = 5000;
 
-async function linkIsUp(): Promise<boolean> {
+/** Whether the device has a network link at all; no request is made to tell. */
+export async function linkIsUp(): Promise<boolean> {
   // In a browser the link state is at hand; asking the plugin would first load its web code.
   if (!Capacitor.isNativePlatform()) return navigator.onLine;
   return (await Network.getStatus()).connected;

@@ -95,6 +95,17 @@ describe("http.get", () => {
     expect(failure).toHaveProperty("why", why);
   });
 
+  it.each([
+    ["before the head", "/hang", 0],
+    ["while the body trickles", "/trickle", 300],
+  ])("is given up by its caller %s, failing with the caller's reason", async (_, path, afterMs) => {
+    const caller = new AbortController();
+    const why = new Error("not wanted");
+    setTimeout(() => caller.abort(why), afterMs);
+    const failure = await http.get(base + path, caller.signal).catch((error: unknown) => error);
+    expect(failure).toBe(why);
+  });
+
   it("takes a body that ends after the head's time limit but within the whole time", async () => {
     const answer = await http.get(base + "/slow-but-whole");
     expect(JSON.parse(answer.text)).toEqual([1]);

@@ -97,8 +97,13 @@ async function readBounded(response: Response, decoder: TextDecoder): Promise<Bo
  */
 async function bounded<T>(
   run: (signal: AbortSignal, headArrived: () => void) => Promise<T>,
+  caller?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
+  // The caller's own abort ends the request as well, failing with the caller's reason.
+  const callerAborted = () => controller.abort(caller?.reason);
+  if (caller?.aborted) callerAborted();
+  caller?.addEventListener("abort", callerAborted);
   const giveUp = (why: RequestRefusedError["why"]) => () =>
     controller.abort(new RequestRefusedError(why));
   const total = setTimeout(giveUp("too slow"), HTTP_LIMITS.answerMs);
@@ -111,12 +116,14 @@ async function bounded<T>(
   } finally {
     clearTimeout(total);
     clearTimeout(head);
+    caller?.removeEventListener("abort", callerAborted);
   }
 }
 
 /** Plain HTTP: no headers of our own, no credentials; bounded in time and size. */
 export const http = {
-  get(url: string): Promise<HttpAnswer> {
+  /** GET `url`; `caller` aborting gives the request up. */
+  get(url: string, caller?: AbortSignal): Promise<HttpAnswer> {
     return bounded(async (signal, headArrived) => {
       const response = await fetch(url, { credentials: "omit", signal });
       headArrived();
@@ -124,7 +131,7 @@ export const http = {
       const { text, chunks } = await readBounded(response, decoder);
       const isUtf8 = decoder.encoding === "utf-8";
       return { status: response.status, text, bytes: isUtf8 ? new Blob(chunks) : undefined };
-    });
+    }, caller);
   },
 
   postForm(url: string, fields: Record<string, string>): Promise<HttpAnswer> {
