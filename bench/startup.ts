@@ -59,8 +59,7 @@ async function measureLoad(url: string): Promise<LoadRun> {
     const [start, end, longestTask] = await page.evaluate(
       async ([startMark, mark]) => {
         await Reflect.get(window, "__loadSettled");
-        const at = (m: string) => performance.getEntriesByName(m)[0].startTime;
-        const [t0, t1] = [at(startMark), at(mark)];
+        const [t0, t1] = [startMark, mark].map((m) => performance.getEntriesByName(m)[0].startTime);
         const tasks = Reflect.get(window, "__loadTasks") as Array<[number, number]>;
         const overlapping = tasks.filter(([s, d]) => s + d >= t0 && s <= t1).map(([, d]) => d);
         return [t0, t1, Math.max(0, ...overlapping)];
