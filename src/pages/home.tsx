@@ -8,7 +8,7 @@ import { ParamGroup } from "../components/parameter/param_group";
 import { SourceGroup } from "../components/sourcedata/source_group";
 import { StationHeader } from "../components/station_header";
 import { setDateLocale } from "../management/dateformat";
-import { useShownInTurn } from "../management/first_frame";
+import { useAfterFirstFrame, useShownInTurn } from "../management/first_frame";
 import { useScreen } from "../management/device_info";
 import { ReportType, useLang, useReportType, useShowAqi } from "../management/globals";
 import { useTr } from "../management/texts";
@@ -119,6 +119,7 @@ export function HomePage() {
   const size = useScreen();
   const { station, searchAgain, isMounted } = useNearestStation();
   const contentRef = useRef<HTMLDivElement>(null);
+  const isAfterFirstFrame = useAfterFirstFrame();
 
   useEffect(() => {
     setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
@@ -141,9 +142,12 @@ export function HomePage() {
 
   return (
     <IonContent className="home" data-testid="home">
-      <IonRefresher slot="fixed" onIonRefresh={_setupStorage} data-testid="home-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
+      {/* Hidden until pulled: the first frame, which shows the station, goes without it. */}
+      {isAfterFirstFrame && (
+        <IonRefresher slot="fixed" onIonRefresh={_setupStorage} data-testid="home-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {station === undefined ? (
         <div className="centered-spinner home__spinner" data-testid="home-loading">
           <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />

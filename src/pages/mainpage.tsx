@@ -21,6 +21,7 @@ import type { ForecastRegion } from "../model/books";
 import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { lockPortrait } from "../platform/orientation";
+import { useAfterFirstFrame } from "../management/first_frame";
 import { HomePage } from "./home";
 import { MainMenu, type MenuActions } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
@@ -178,6 +179,7 @@ export function MainScreen() {
   const size = useScreen();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [isMenuBuilt, setMenuBuilt] = useState(false);
+  const isAfterFirstFrame = useAfterFirstFrame();
   const [pageIndex, setPageIndex] = useState(() => (getReportType() === ReportType.Sensor ? 1 : 0));
   const [openDialog, searchDialog] = useSearchDialog((station) =>
     nav.open(stationPath(station.stationID)),
@@ -214,7 +216,10 @@ export function MainScreen() {
 
   return (
     <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex}>
-      <MainMenu menuRef={menuRef} actions={actions} isBuilt={isMenuBuilt} />
+      {/* The drawer is off screen: the first frame, which shows the home page, goes without it. */}
+      {(isAfterFirstFrame || isMenuBuilt) && (
+        <MainMenu menuRef={menuRef} actions={actions} isBuilt={isMenuBuilt} />
+      )}
       <div className="ion-page" id="main-content">
         <MainBar
           pageIndex={pageIndex}
