@@ -3,7 +3,7 @@
 //
 //   npx tsx bench/chart.ts
 import react from "@vitejs/plugin-react";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -62,8 +62,13 @@ function chartChunkKb(): number {
   return needed.reduce((n, f) => n + gzipSize(readFileSync(join(assets, f))), 0) / 1024;
 }
 
-/** A page holding only the graph block, so the time is the chart's and nothing else's. */
+/**
+ * A page holding only the graph block, so the time is the chart's and nothing else's. Kept, like
+ * the app's build, with LOOMIRA_BENCH_REBUILD=0: an older harness can then be timed beside a newer.
+ */
 async function buildHarness(): Promise<void> {
+  const kept = join(HARNESS_DIST, "index.html");
+  if (process.env.LOOMIRA_BENCH_REBUILD === "0" && existsSync(kept)) return;
   await build({
     configFile: false,
     root: join(ROOT, "bench/chart_harness"),
