@@ -90,4 +90,28 @@ describe("chart code", () => {
     expect(ran).toEqual([0, 1, 2]);
     expect(idle).toHaveLength(0);
   });
+
+  it("a graph block built meanwhile ends the warm-up: only its letting go is left", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const ran: number[] = [];
+    vi.doMock("./series_chart", () => ({
+      SeriesChart: () => null,
+      warmUpSteps: () => [0, 1, 2].map((i) => () => ran.push(i)),
+    }));
+    const { warmChartWhenIdle, preloadChart } = await import("./graph");
+    const warmed = warmChartWhenIdle();
+    const nextIdle = async () => {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()?.();
+    };
+    await nextIdle(); // the code and the fonts
+    await nextIdle();
+    await vi.waitFor(() => expect(ran).toEqual([0]));
+    preloadChart();
+    await nextIdle();
+    await nextIdle();
+    await warmed;
+    expect(ran).toEqual([0, 2]);
+  });
 });

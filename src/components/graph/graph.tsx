@@ -55,36 +55,49 @@ function warmNumberFormat(): void {
   new Intl.NumberFormat().format(0);
 }
 
+function startLoading(): void {
+  loadChart().catch((error: unknown) => debugLog("error => ", error));
+  if (!isNumberFormatWarm) setTimeout(warmNumberFormat, 0);
+}
+
+// Set once a graph block is built: its chart comes soon, and idle time then belongs to the page.
+let isBlockBuilt = false;
+
 /**
  * Starts loading the chart code and gets the number formatter ready, so both are done by the
  * time a history answer arrives. The formatter waits for a task of its own: the history request
- * goes out first.
+ * goes out first. Called by a graph block as it is built.
  */
 export function preloadChart(): void {
-  loadChart().catch((error: unknown) => debugLog("error => ", error));
-  if (!isNumberFormatWarm) setTimeout(warmNumberFormat, 0);
+  isBlockBuilt = true;
+  startLoading();
 }
 
 /** The tick labels' fonts (phone and tablet sizes) and the characters they show. */
 const TICK_FONTS = [11, 18].map((size) => `${size}px ${FONT_FAMILY}`);
 const TICK_SAMPLE = "0123456789:./ JanFebMarAprMayJunJulAugSepOctNovDec";
 
+/** The warm-up's steps, each at an idle moment; once a block is built, only the last (letting go). */
+async function warmUp(steps: ReadonlyArray<() => void>): Promise<void> {
+  for (const [i, step] of steps.entries()) {
+    await whenIdle();
+    if (!isBlockBuilt || i === steps.length - 1) step();
+  }
+}
+
 /**
- * At an idle moment before any graph block is built: the chart code loaded and evaluated, and
- * the tick fonts loaded and measured once. A first chart then costs what a later one does.
+ * At an idle moment before any graph block is built: the chart code loaded and evaluated, the
+ * tick fonts loaded and measured once, and a chart drawn off the page. A first chart then costs
+ * what a later one does.
  */
 let chartWarm: Promise<void> | undefined;
 export function warmChartWhenIdle(): Promise<void> {
   chartWarm ??= whenIdle().then(() => {
-    preloadChart();
+    startLoading();
     return loadChart().then(
       async (code) => {
         await warmTextMetrics(TICK_FONTS, TICK_SAMPLE);
-        const steps = code.warmUpSteps(getDateFnsLocale(), DeviceInfo.isTablet());
-        for (const step of steps) {
-          await whenIdle();
-          step();
-        }
+        await warmUp(code.warmUpSteps(getDateFnsLocale(), DeviceInfo.isTablet()));
       },
       () => undefined,
     );
