@@ -6,7 +6,6 @@ import "leaflet/dist/leaflet.css";
 import { type KeyboardEvent, startTransition, useCallback, useRef, useState } from "react";
 import { CardFavouriteStation } from "../components/card/card_favourite_station";
 import { DeviceInfo, useScreen } from "../management/device_info";
-import { MarkerFunction } from "../management/drawmarker";
 import { getReportType, ReportType, useLang } from "../management/globals";
 import { useAppNav } from "../management/navigation";
 import { stationPath } from "../management/deeplink";
@@ -17,9 +16,6 @@ import { useSensorMarkers, useStationMarkers } from "./map_markers";
 import { SENSOR_START_ZOOM } from "./map_sensors";
 import { nextTask } from "../platform/tasks";
 import "./map.css";
-
-// With this code loaded the map is about to be shown: the marker painters start now.
-MarkerFunction.prepare();
 
 const SENSOR_VIEW = { zoomLimits: SENSOR_ZOOM, zoom: SENSOR_START_ZOOM };
 

@@ -28,6 +28,9 @@ const PLACES_PER_STEP = 4000;
 /** Coordinates read per task for the nearest-sensor search: a few milliseconds. */
 const COORDINATES_PER_STEP = 5000;
 
+// The sensors as clustering items, kept with their list: a map shown again finds them read.
+const placesOf = new WeakMap<readonly Station[], readonly Place[]>();
+
 /** A cluster's marker: on the canvas layer with the others; the user marker on its own. */
 type Drawn = { readonly onCanvas: CanvasMarker } | { readonly shown: Shown };
 
@@ -130,11 +133,17 @@ export class SensorLayer {
     if (!this.isAlive) return;
     this.layer.addTo(this.map);
     const stations = getDataSets().sensorData?.stations ?? [];
+    const known = placesOf.get(stations);
+    if (known !== undefined) {
+      for (const place of known) this.places.push(place);
+      return;
+    }
     for (let from = 0; from < stations.length && this.isAlive; from += PLACES_PER_STEP) {
       await nextTask();
       for (const station of stations.slice(from, from + PLACES_PER_STEP))
         this.places.push(new Place(station));
     }
+    if (this.places.length === stations.length) placesOf.set(stations, [...this.places]);
   }
 
   /** Draws the current clusters again (the language changed). */
