@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals, type ReportType } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
+import { filterSearchResults } from "../management/search_filter";
 import { makeStations } from "../test/make_station";
 import { SearchingPage } from "./search";
 
@@ -59,6 +60,39 @@ describe("station search", () => {
     expect(onDismiss).toHaveBeenLastCalledWith(AGENCY.stations[1], "confirm");
     fireEvent.click(screen.getByTestId("search-close"));
     expect(onDismiss).toHaveBeenLastCalledWith(undefined, "cancel");
+  });
+
+  it("leaves no row a person or a screen reader can reach when nothing matches", () => {
+    show("Normal");
+    type("zzz");
+    expect(within(screen.getByTestId("search-results")).queryAllByRole("button")).toEqual([]);
+    type("nawa");
+    const rows = within(screen.getByTestId("search-results")).getAllByRole("button");
+    expect(rows.map((row) => row.textContent)).toEqual(["Yan Nawa"]);
+  });
+
+  it("fills the rows in view at a keystroke and those below the view a frame later", () => {
+    vi.useFakeTimers();
+    try {
+      const many = makeStations(
+        Array.from({ length: 5000 }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
+      );
+      seedGlobals({ currentLang: "EN", stationData: many });
+      render(<SearchingPage onDismiss={() => undefined} />);
+      const before = shown().length;
+      type("area 1");
+      const rowHeight = parseFloat(screen.getAllByTestId("search-row")[0].style.height);
+      const inView = Math.ceil(window.innerHeight / rowHeight);
+      const areas = filterSearchResults(many, "area 1").map((station) => station.areaEN);
+      expect(shown()).toEqual(areas.slice(0, inView));
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(shown()).toEqual(areas.slice(0, before));
+      expect(before).toBeGreaterThan(inView);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("draws only the rows in view of a long list, following the scroll", () => {

@@ -64,7 +64,22 @@ interface ResultRowsProps {
   onChoose: (station: Station) => void;
 }
 
-/** The result list; only the rows in view exist, as the set can hold tens of thousands. */
+/** Runs `body` once the next frame is drawn; gives what cancels it. */
+function afterNextFrame(body: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(body, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The result list; only the rows in view exist, as the set can hold tens of thousands. Its row
+ * elements are kept and refilled, hidden while no result needs them, so a keystroke makes none.
+ */
 function ResultRows({ store, onChoose }: ResultRowsProps) {
   const results = useSyncExternalStore(store.subscribe, store.current, store.current);
   const isTablet = useIsTablet();
@@ -73,33 +88,37 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   // Two rows of the area text at its line height, and the divider.
   const rowHeight = isTablet ? 110 : 56;
   const ref = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  // New results start again at the top; the row elements themselves are kept and refilled.
-  const [shownResults, setShownResults] = useState(results);
+  // A scroll position belongs to the results it was read on: new results start at the top.
+  const [scroll, setScroll] = useState({ of: results, top: 0 });
+  const scrollTop = scroll.of === results ? scroll.top : 0;
   const isScrolled = useRef(false);
-  if (shownResults !== results) {
-    setShownResults(results);
-    setScrollTop(0);
-  }
   // Writing the scroll position forces a layout, so it is done only when the list has moved.
   useLayoutEffect(() => {
     if (isScrolled.current && ref.current) ref.current.scrollTop = 0;
   }, [results]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
-    setScrollTop(top);
+    setScroll({ of: results, top });
     isScrolled.current = top !== 0;
   };
+  // A keystroke's frame fills only the rows in view; those beyond its edges follow a frame later.
+  const [settled, setSettled] = useState(results);
+  useEffect(() => {
+    if (settled !== results) return afterNextFrame(() => setSettled(results));
+  }, [results, settled]);
 
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
-  const end = Math.min(results.count, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN);
+  const firstInView = Math.floor(scrollTop / rowHeight);
+  const endInView = Math.ceil((scrollTop + viewHeight) / rowHeight);
+  const first = Math.max(0, firstInView - OVERSCAN);
+  const isFilled = (i: number) =>
+    i < results.count && (settled === results || (i >= firstInView && i < endInView));
   const rows = [];
-  for (let i = first; i < end; i++) {
+  for (let i = first; i < endInView + OVERSCAN; i++) {
     const style = { position: "absolute", top: i * rowHeight, height: rowHeight } as const;
     rows.push(
       <CardSearch
         key={i}
-        station={results.station(i)}
+        station={isFilled(i) ? results.station(i) : undefined}
         onChoose={onChoose}
         textStyle={textStyle}
         style={style}

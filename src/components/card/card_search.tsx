@@ -4,7 +4,8 @@ import type { Station } from "../../model/stations";
 import "./card_search.css";
 
 interface CardSearchProps {
-  station: Station;
+  /** Without a station the row is a hidden spare, kept for the next results to fill. */
+  station: Station | undefined;
   onChoose: (station: Station) => void;
   /** The `searchResult` text style; given by the list so that rows subscribe to nothing. */
   textStyle: CSSProperties;
@@ -19,16 +20,19 @@ export const CardSearch = memo(function CardSearch({
   textStyle,
   style,
 }: CardSearchProps) {
+  // A spare keeps its elements, so that refilling it costs a text change and not a new row.
+  const isSpare = station === undefined;
   return (
     <button
       type="button"
       className="card-search"
-      data-testid="search-row"
+      data-testid={isSpare ? undefined : "search-row"}
+      hidden={isSpare}
       style={style}
-      onClick={() => onChoose(station)}
+      onClick={isSpare ? undefined : () => onChoose(station)}
     >
       <span className="card-search__area" style={textStyle}>
-        {tr(station.areaTH ?? "", station.areaEN ?? "")}
+        {isSpare ? "" : tr(station.areaTH ?? "", station.areaEN ?? "")}
       </span>
     </button>
   );
