@@ -71,14 +71,17 @@ const STEP_BUDGET_MS = 8;
 export function prepareSearch(set: Stations | undefined): void {
   if (set === undefined) return;
   const index = searchIndexOf(set);
+  const isDone = () => index.haystacks.length >= index.stations.length;
   const step = () => {
     const start = performance.now();
-    do buildMore(index, BUILD_BATCH);
-    while (
-      index.haystacks.length < index.stations.length &&
-      performance.now() - start < STEP_BUDGET_MS - 1
-    );
-    if (index.haystacks.length < index.stations.length) setTimeout(step, 0);
+    // A batch starts only if one more, as long as the last, still ends within the budget.
+    let batchMs = 0;
+    do {
+      const batchStart = performance.now();
+      buildMore(index, BUILD_BATCH);
+      batchMs = performance.now() - batchStart;
+    } while (!isDone() && performance.now() - start + batchMs < STEP_BUDGET_MS);
+    if (!isDone()) setTimeout(step, 0);
   };
   step();
 }

@@ -114,14 +114,14 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
     i < results.count && (settled === results || (i >= firstInView && i < endInView));
   const rows = [];
   for (let i = first; i < endInView + OVERSCAN; i++) {
-    const style = { position: "absolute", top: i * rowHeight, height: rowHeight } as const;
     rows.push(
       <CardSearch
         key={i}
         station={isFilled(i) ? results.station(i) : undefined}
         onChoose={onChoose}
         textStyle={textStyle}
-        style={style}
+        top={i * rowHeight}
+        height={rowHeight}
       />,
     );
   }

@@ -9,8 +9,10 @@ interface CardSearchProps {
   onChoose: (station: Station) => void;
   /** The `searchResult` text style; given by the list so that rows subscribe to nothing. */
   textStyle: CSSProperties;
-  /** Position and height given by the list, which draws only the rows in view. */
-  style?: CSSProperties;
+  /** Where the list, which draws only the rows in view, places the row: numbers, so that a row
+   *  whose station and place stay is not drawn again. */
+  top: number;
+  height: number;
 }
 
 /** One search result: the station's area; a tap hands the station back. */
@@ -18,7 +20,8 @@ export const CardSearch = memo(function CardSearch({
   station,
   onChoose,
   textStyle,
-  style,
+  top,
+  height,
 }: CardSearchProps) {
   // A spare keeps its elements, so that refilling it costs a text change and not a new row.
   const isSpare = station === undefined;
@@ -28,7 +31,7 @@ export const CardSearch = memo(function CardSearch({
       className="card-search"
       data-testid={isSpare ? undefined : "search-row"}
       hidden={isSpare}
-      style={style}
+      style={{ position: "absolute", top, height }}
       onClick={isSpare ? undefined : () => onChoose(station)}
     >
       <span className="card-search__area" style={textStyle}>
