@@ -26,7 +26,11 @@ import { followGrantedPosition, location } from "../platform/location";
 import { debugLog } from "../platform/log";
 import { lockPortrait } from "../platform/orientation";
 import { whenIdle } from "../platform/startup";
+import { warmTextMetrics } from "../platform/text_metrics";
 import "./selecttype.css";
+
+/** The faces the home page's first frame shows that this page does not. */
+const FIRST_FRAME_FONTS = ['600 16px "Sarabun"'];
 
 /** The language and reporting-mode chooser shown at every start. */
 export function SelectTypePage() {
@@ -56,9 +60,13 @@ export function SelectTypePage() {
   // The home page's first frame shows the station nearest to where the device was as the mode
   // was tapped, when that is already known.
   useEffect(() => followPositionWhileChoosing(followGrantedPosition), []);
-  // Its pictures too, once this page has been drawn.
+  // Its pictures and its semi-bold face too, once this page has been drawn: this page has no
+  // semi-bold text, so the face would otherwise be fetched after the tap and swapped in late.
   useEffect(() => {
-    void whenIdle().then(() => warmImages(firstFrameImages(getLang())));
+    void whenIdle().then(() => {
+      warmImages(firstFrameImages(getLang()));
+      return warmTextMetrics(FIRST_FRAME_FONTS, "Aก");
+    });
   }, []);
 
   const chooseLanguage = (value: number) => {
