@@ -62,7 +62,7 @@ function searchIndexOf(set: Stations): SearchIndex {
 }
 
 /** The longest a background step may run before it lets a frame through. */
-const STEP_BUDGET_MS = 8;
+const STEP_BUDGET_MS = 6;
 
 /**
  * Builds the searched texts in small steps between frames, so that opening the search over tens
