@@ -18,7 +18,7 @@ export function isWholeJson(text: string): boolean {
 }
 
 const read = (name: string) => () => files.readText(name, isWholeJson);
-const write = (name: string) => (text: string, bytes?: Blob) =>
+const write = (name: string) => (text: string | (() => string), bytes?: Blob) =>
   files.writeText(name, text, { bytes, isWhole: isWholeJson });
 
 /** The last good answers of the four lists, one file each. Reads yield null when unreadable. */

@@ -13,12 +13,19 @@ import { endpointUrl, ENDPOINTS, type TextAnswer, type WebService } from "./webs
 /** The four data sets the lists fill. */
 export type DataSets = Partial<AllDataSets>;
 
+/** A list's text as read from its file or as it came, maybe in the pieces it came in. */
+export interface ListText {
+  readonly text: string | null;
+  readonly pieces?: readonly string[];
+}
+
 export interface ListSpec {
   readonly path: string;
   readonly read: () => Promise<string | null>;
-  readonly write: (text: string, bytes?: Blob) => Promise<void>;
+  /** Stores the text (asked for only when the bytes cannot stand in for it). */
+  readonly write: (text: () => string, bytes?: Blob) => Promise<void>;
   /** The answer's text as its data set, and how many entries that set has. */
-  readonly parse: (text: string | null) => Promise<{ sets: DataSets; size: number }>;
+  readonly parse: (body: ListText) => Promise<{ sets: DataSets; size: number }>;
 }
 
 /** Steps short enough that a tap is never kept waiting long by a large list. */
@@ -32,28 +39,29 @@ export const STEPPED_FROM_CHARS = 256 * 1024;
  * thousands would otherwise hold the main thread for a second or more on a slow phone. A text of
  * another form, or one that fails, is decoded whole, which gives the failure exactly as it is.
  */
-export async function stationsFromText(text: string | null): Promise<Stations> {
-  if (text !== null && text.length >= STEPPED_FROM_CHARS) {
+export async function stationsFromText(body: ListText): Promise<Stations> {
+  const pieces = body.pieces ?? (body.text === null ? [] : [body.text]);
+  if (pieces.reduce((sum, piece) => sum + piece.length, 0) >= STEPPED_FROM_CHARS) {
     try {
-      const list = await mapListInSteps(text, "stations", Station.fromJson, PARSE_STEPS);
+      const list = await mapListInSteps(pieces, "stations", Station.fromJson, PARSE_STEPS);
       if (list !== undefined) return Stations.fromStations(list);
     } catch {
       // Decoded whole below.
     }
   }
-  return Stations.fromJson(decodeJson(text));
+  return Stations.fromJson(decodeJson(body.text));
 }
 
 function stationList(toSets: (record: Stations) => DataSets) {
-  return async (text: string | null) => {
-    const record = await stationsFromText(text);
+  return async (body: ListText) => {
+    const record = await stationsFromText(body);
     return { sets: toSets(record), size: record.stations.length };
   };
 }
 
 function regionList(toSets: (record: Regions) => DataSets) {
-  return (text: string | null) => {
-    const record = Regions.fromJson(decodeJson(text));
+  return (body: ListText) => {
+    const record = Regions.fromJson(decodeJson(body.text));
     return Promise.resolve({ sets: toSets(record), size: record.regions.length });
   };
 }
@@ -111,8 +119,8 @@ export class AbandonedError extends Error {
   }
 }
 
-async function parseList(list: ListSpec, text: string | null): Promise<DataSets> {
-  const { sets, size } = await list.parse(text);
+async function parseList(list: ListSpec, body: ListText): Promise<DataSets> {
+  const { sets, size } = await list.parse(body);
   if (size === 0) throw new EmptyListError(list.path);
   return sets;
 }
@@ -123,7 +131,7 @@ async function parseList(list: ListSpec, text: string | null): Promise<DataSets>
  */
 async function store(list: ListSpec, answer: TextAnswer): Promise<void> {
   try {
-    await list.write(answer.text, answer.bytes);
+    await list.write(() => answer.text, answer.bytes);
   } catch (error) {
     debugLog(`error => cache write of ${list.path}`, error);
   }
@@ -161,7 +169,7 @@ export async function fetchLists(
     for (const [i, list] of lists.entries()) {
       const answer = await pending[i];
       if (!isWanted()) throw new AbandonedError();
-      sets = { ...sets, ...(await parseList(list, answer.text)) };
+      sets = { ...sets, ...(await parseList(list, answer)) };
       stored = stored.then(() => store(list, answer));
     }
   } finally {
@@ -173,7 +181,8 @@ export async function fetchLists(
 /** The lists from their cache files; throws when any is missing, broken or empty. */
 export async function readLists(lists: readonly ListSpec[]): Promise<DataSets> {
   let sets: DataSets = {};
-  for (const list of lists) sets = { ...sets, ...(await parseList(list, await list.read())) };
+  for (const list of lists)
+    sets = { ...sets, ...(await parseList(list, { text: await list.read() })) };
   return sets;
 }
 

@@ -13,8 +13,8 @@ vi.mock("../platform/files", () => ({
       reads.push(name);
       return Promise.resolve(disc.get(name) ?? null);
     },
-    writeText: (name: string, text: string) => {
-      disc.set(name, text);
+    writeText: (name: string, text: string | (() => string)) => {
+      disc.set(name, typeof text === "string" ? text : text());
       return Promise.resolve();
     },
   },

@@ -30,9 +30,11 @@ export function graphQuery(param: string, stationID: string, type: string): stri
 
 /** An answer's body as the text that came, not yet decoded as JSON. */
 export interface TextAnswer {
-  text: string;
+  readonly text: string;
+  /** The same text in pieces, when the transport keeps them: read without joining them first. */
+  readonly pieces?: readonly string[];
   /** The text's bytes as they came, when the transport keeps them. */
-  bytes?: Blob;
+  readonly bytes?: Blob;
 }
 
 export class WebService {
@@ -48,7 +50,8 @@ export class WebService {
   async fetchText(url: string, signal?: AbortSignal): Promise<TextAnswer> {
     const answer = await (signal === undefined ? http.get(url) : http.get(url, signal));
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
-    return { text: answer.text, bytes: answer.bytes };
+    // As it is: its text is joined from the pieces only if asked for.
+    return answer;
   }
 
   /** A station's hourly history of one parameter in the given mode, oldest first. */

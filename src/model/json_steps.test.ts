@@ -28,6 +28,18 @@ const texts = fc
   )
   .filter((text) => !text.includes("[[[[[[[["));
 
+/** Where a text is split into pieces, as fractions of its length; none: the text whole. */
+const cuts = fc.option(fc.array(fc.double({ min: 0, max: 1, noNaN: true }), { maxLength: 6 }));
+
+function piecesOf(text: string, at: number[] | null): string | string[] {
+  if (at === null) return text;
+  const points = at.map((f) => Math.floor(f * text.length)).sort((a, b) => a - b);
+  return [0, ...points].map((from, k) => text.slice(from, [...points, text.length][k]));
+}
+
+/** The text in pieces of one character each. */
+const charPieces = (text: string): string[] => [...text];
+
 function decodedWhole(text: string): unknown {
   try {
     const json: unknown = JSON.parse(text);
@@ -40,21 +52,38 @@ function decodedWhole(text: string): unknown {
 describe("mapListInSteps", () => {
   it("gives what decoding the whole text gives, or leaves the text to a whole decode", async () => {
     await fc.assert(
-      // Small batches put cuts everywhere: inside strings, nested objects and broken elements.
-      fc.asyncProperty(texts, fc.option(fc.integer({ min: 0, max: 64 })), async (text, size) => {
-        let steps: unknown[] | undefined;
-        const batched: Steps = { ...noPause, batchChars: size ?? undefined };
-        try {
-          steps = await mapListInSteps(text, "stations", (json) => json, batched);
-        } catch {
-          // An element that does not decode: so would the whole text.
-          return expect(decodedWhole(text)).toBe("not json");
-        }
-        if (steps !== undefined) expect(steps).toEqual(decodedWhole(text));
-      }),
+      // Small batches put cuts everywhere: inside strings, nested objects and broken elements;
+      // the text comes whole or in pieces split anywhere.
+      fc.asyncProperty(
+        texts,
+        fc.option(fc.integer({ min: 0, max: 64 })),
+        cuts,
+        async (text, size, at) => {
+          let steps: unknown[] | undefined;
+          const batched: Steps = { ...noPause, batchChars: size ?? undefined };
+          try {
+            steps = await mapListInSteps(piecesOf(text, at), "stations", (json) => json, batched);
+          } catch {
+            // An element that does not decode: so would the whole text.
+            return expect(decodedWhole(text)).toBe("not json");
+          }
+          if (steps !== undefined) expect(steps).toEqual(decodedWhole(text));
+        },
+      ),
       { numRuns: 2000 },
     );
   }, 60_000);
+
+  it("reads every well-formed list in steps, whole or in pieces", async () => {
+    await fc.assert(
+      fc.asyncProperty(stationsCase(0, 4), cuts, async (c, at) => {
+        const text = encodeJson(c.json);
+        const steps = await mapListInSteps(piecesOf(text, at), "stations", (j) => j, noPause);
+        expect(steps).toEqual(decodedWhole(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
 
   it.each([
     ['{"stations":[]}', []],
@@ -66,9 +95,10 @@ describe("mapListInSteps", () => {
     ],
   ])("reads %s in steps", async (text, list) => {
     for (const batchChars of [undefined, 0, 1, 5, 9])
-      expect(
-        await mapListInSteps(text, "stations", (json) => json, { ...noPause, batchChars }),
-      ).toEqual(list);
+      for (const pieces of [text, charPieces(text)])
+        expect(
+          await mapListInSteps(pieces, "stations", (json) => json, { ...noPause, batchChars }),
+        ).toEqual(list);
   });
 
   it.each([
@@ -83,9 +113,10 @@ describe("mapListInSteps", () => {
     ['{"stations":[{}],"x":[{}]}'],
   ])("leaves %s to a whole decode", async (text) => {
     for (const batchChars of [undefined, 0, 2])
-      expect(
-        await mapListInSteps(text, "stations", (json) => json, { ...noPause, batchChars }),
-      ).toBeUndefined();
+      for (const pieces of [text, charPieces(text)])
+        expect(
+          await mapListInSteps(pieces, "stations", (json) => json, { ...noPause, batchChars }),
+        ).toBeUndefined();
   });
 
   it("pauses whenever a step has run for its budget", async () => {

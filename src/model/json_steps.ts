@@ -31,21 +31,6 @@ function skipSpaceBack(text: string, i: number): number {
   return i;
 }
 
-/** The index after the object starting at `i`, by its brackets; -1 when it never closes. */
-function objectEnd(text: string, i: number): number {
-  let depth = 0;
-  for (let j = i; j < text.length; j++) {
-    const c = text.charCodeAt(j);
-    if (c === 0x22) {
-      // A string: brackets inside it do not count; a backslash escapes what follows.
-      for (j++; j < text.length && text.charCodeAt(j) !== 0x22; j++)
-        if (text.charCodeAt(j) === 0x5c) j++;
-    } else if (c === 0x7b || c === 0x5b) depth++;
-    else if ((c === 0x7d || c === 0x5d) && --depth === 0) return j + 1;
-  }
-  return -1;
-}
-
 /** The index after the head `{"key":[`, with any white space JSON allows; -1 when it is not. */
 function headEnd(text: string, key: string): number {
   let i = skipSpace(text, 0);
@@ -59,82 +44,133 @@ function headEnd(text: string, key: string): number {
   return text[i] === "[" ? i + 1 : -1;
 }
 
+/**
+ * The text as it came, piece after piece, read through a window that holds only the stretch
+ * still to be read: the pieces are never joined into one string.
+ */
+class PieceWindow {
+  private buf = "";
+  /** Where `buf` starts in the whole text. */
+  private at = 0;
+  private next = 0;
+  readonly length: number;
+
+  constructor(private readonly pieces: readonly string[]) {
+    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  }
+
+  private more(): boolean {
+    if (this.next >= this.pieces.length) return false;
+    this.buf += this.pieces[this.next++];
+    return true;
+  }
+
+  /** The first index of `what` at or after `from`, or -1. */
+  find(what: string, from: number): number {
+    for (;;) {
+      const found = this.buf.indexOf(what, Math.max(0, from - this.at));
+      if (found >= 0) return this.at + found;
+      if (!this.more()) return -1;
+    }
+  }
+
+  slice(from: number, to: number): string {
+    while (this.at + this.buf.length < to && this.more());
+    return this.buf.slice(from - this.at, to - this.at);
+  }
+
+  /** Lets go of everything before `i`. */
+  drop(i: number): void {
+    this.buf = this.buf.slice(i - this.at);
+    this.at = i;
+  }
+
+  /** The last pieces, joined, holding at least `count` characters that are not white space. */
+  tail(count: number): string {
+    let tail = "";
+    for (let k = this.pieces.length - 1; k >= 0; k--) {
+      tail = this.pieces[k] + tail;
+      let seen = 0;
+      for (let j = tail.length - 1; j >= 0 && seen < count; j--)
+        if (!isSpace(tail.charCodeAt(j))) seen++;
+      if (seen >= count) break;
+    }
+    return tail;
+  }
+}
+
 /** Where the elements end: before the closing `]}` that ends the text; -1 when it does not. */
-function listEnd(text: string, start: number): number {
-  let i = skipSpaceBack(text, text.length);
-  if (text[i - 1] !== "}") return -1;
-  i = skipSpaceBack(text, i - 1);
-  return i > start && text[i - 1] === "]" ? i - 1 : -1;
+function listEnd(text: PieceWindow, start: number): number {
+  const tail = text.tail(2);
+  let i = skipSpaceBack(tail, tail.length);
+  if (tail[i - 1] !== "}") return -1;
+  i = skipSpaceBack(tail, i - 1);
+  const end = text.length - tail.length + i - 1;
+  return end >= start && tail[i - 1] === "]" ? end : -1;
 }
 
 const isObject = (value: unknown): boolean =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
- * The elements of text[from, to) decoded in one go, or undefined when that stretch is not a
- * list of whole elements (a cut that fell inside a string, or a text that does not decode).
- * A stretch that decodes this way is exactly a comma-separated run of whole values.
+ * The elements of a stretch decoded in one go, or undefined when it is not a list of whole
+ * elements (a cut that fell inside a string, or a text that does not decode). A stretch that
+ * decodes this way is exactly a comma-separated run of whole values.
  */
-function decodeBatch(text: string, from: number, to: number): unknown[] | undefined {
+function decodeBatch(stretch: string): unknown[] | undefined {
   try {
-    return JSON.parse(`[${text.slice(from, to)}]`) as unknown[];
+    return JSON.parse(`[${stretch}]`) as unknown[];
   } catch {
     return undefined;
   }
 }
 
-/**
- * Element by element from `i` (an element's start) until past `until` or the list's end `end`:
- * the exact way, for a stretch a batch could not take. Gives the next element's start, `end`
- * once the list is done, or -1 for a text of another form; throws what decoding throws.
- */
-function scanElements(text: string, i: number, until: number, end: number, out: unknown[]) {
-  for (;;) {
-    if (text[i] !== "{") return -1;
-    const close = objectEnd(text, i);
-    if (close < 0 || close > end) return -1;
-    out.push(JSON.parse(text.slice(i, close)));
-    i = skipSpace(text, close);
-    if (i === end) return end;
-    if (text[i] !== ",") return -1;
-    i = skipSpace(text, i + 1);
-    if (i > until) return i;
-  }
-}
+/** A cut that fails is moved on this many times before the text is left to a whole decode. */
+const CUT_TRIES = 8;
 
 /** The next stretch's elements and where the one after starts; undefined for another form. */
-function nextBatch(text: string, i: number, end: number, size: number) {
-  // A cut candidate: an object's end followed by the next object's start.
-  const found = text.indexOf("},{", i + size);
-  const to = found < 0 || found + 1 >= end ? end : found + 1;
-  const next = to === end ? end : to + 1;
-  const batch = decodeBatch(text, i, to);
-  if (batch !== undefined) return { batch, next };
-  const out: unknown[] = [];
-  const after = scanElements(text, i, to, end, out);
-  return after < 0 ? undefined : { batch: out, next: after };
+function nextBatch(text: PieceWindow, i: number, end: number, size: number) {
+  let from = i + size;
+  for (let tries = 0; tries < CUT_TRIES; tries++) {
+    // A cut candidate: an object's end followed by the next object's start.
+    const found = text.find("},{", from);
+    const to = found < 0 || found + 1 >= end ? end : found + 1;
+    const batch = decodeBatch(text.slice(i, to));
+    if (batch !== undefined) return { batch, next: to === end ? end : to + 1 };
+    if (to === end) return undefined;
+    from = found + 1;
+  }
+  return undefined;
+}
+
+/** The index after the head, with the pieces it needs; -1 when the text is not of the form. */
+function headOf(text: PieceWindow, key: string): number {
+  // The head ends at the text's first "[" when the text has the form at all.
+  const bracket = text.find("[", 0);
+  return bracket < 0 ? -1 : headEnd(text.slice(0, bracket + 1), key);
 }
 
 /**
- * The objects of the list in a text of exactly the form {"key":[{…},…]}, each decoded and mapped,
- * with a pause whenever a step has run for its budget. Undefined for a text of any other form;
- * throws what decoding or `map` throws. Each element decodes as it would in the whole text, so
- * the result is what decoding the whole text would give.
+ * The objects of the list in a text of exactly the form {"key":[{…},…]}, given whole or in the
+ * pieces it was decoded in, each decoded and mapped, with a pause whenever a step has run for
+ * its budget. Undefined for a text of any other form, or one whose cuts keep falling inside
+ * strings; throws what `map` throws. Each element decodes as it would in the whole text, so the
+ * result is what decoding the whole text would give.
  */
 export async function mapListInSteps<T>(
-  text: string,
+  whole: string | readonly string[],
   key: string,
   map: (json: unknown) => T,
   steps: Steps,
 ): Promise<T[] | undefined> {
-  const start = headEnd(text, key);
+  const text = new PieceWindow(typeof whole === "string" ? [whole] : whole);
+  const start = headOf(text, key);
   const end = start < 0 ? -1 : listEnd(text, start);
   if (end < 0) return undefined;
   const out: T[] = [];
   const size = steps.batchChars ?? BATCH_CHARS;
   let stepStart = steps.now();
-  let i = skipSpace(text, start);
-  while (i < end) {
+  for (let i = start; i < end;) {
     const read = nextBatch(text, i, end, size);
     if (read === undefined) return undefined;
     for (const json of read.batch) {
@@ -146,6 +182,7 @@ export async function mapListInSteps<T>(
       }
     }
     i = read.next;
+    text.drop(i);
   }
   return out;
 }

@@ -93,16 +93,22 @@ export const files = {
    * an earlier crash cut short is finished first, or this write would overwrite its only copy.
    * On the web each write is a single IndexedDB put, which is already all-or-nothing.
    */
-  async writeText(name: string, text: string, options: WriteOptions = {}): Promise<void> {
+  async writeText(
+    name: string,
+    content: string | (() => string),
+    options: WriteOptions = {},
+  ): Promise<void> {
+    // A text given as a function is made only where the bytes cannot stand in for it.
+    const text = () => (typeof content === "string" ? content : content());
     if (!Capacitor.isNativePlatform()) {
-      await writeWebFile(DOCS, name, options.bytes ?? text);
+      await writeWebFile(DOCS, name, options.bytes ?? text());
       return;
     }
     if (options.isWhole !== undefined && !(await existsNative(name)))
       await finishReplace(name, options.isWhole);
     await Filesystem.writeFile({
       path: temporaryOf(name),
-      data: text,
+      data: text(),
       directory: DOCS,
       encoding: Encoding.UTF8,
       recursive: true,

@@ -7,6 +7,8 @@ import { http, HTTP_LIMITS, RequestRefusedError } from "./http";
 
 const LIMITS = { ...HTTP_LIMITS };
 const THAI = "สถานี";
+// Three bytes a character in UTF-8: over a megabyte.
+const THAI_LARGE = THAI.repeat(80_000);
 // "สถานี" in the Thai single-byte charset.
 const THAI_874 = Buffer.from([0xca, 0xb6, 0xd2, 0xb9, 0xd5]);
 
@@ -35,6 +37,13 @@ const ROUTES: Record<string, (res: ServerResponse) => void> = {
       res.once("drain", send);
     };
     send();
+  },
+  "/thai-large": (res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    // Odd write sizes, so that pieces and decoding slices end inside a character's bytes.
+    const bytes = Buffer.from(JSON.stringify({ name: THAI_LARGE }));
+    for (let at = 0; at < bytes.length; at += 70_001) res.write(bytes.subarray(at, at + 70_001));
+    res.end();
   },
   "/hang": () => undefined,
   "/trickle": (res) => {
@@ -76,6 +85,14 @@ describe("http.get", () => {
     expect(answer.bytes === undefined ? undefined : await answer.bytes.text()).toBe(
       keepsBytes ? answer.text : undefined,
     );
+  });
+
+  it("decodes a large body that comes in pieces cut inside characters, and keeps those pieces", async () => {
+    const answer = await http.get(base + "/thai-large");
+    expect(answer.pieces?.length).toBeGreaterThan(2);
+    expect(answer.pieces?.join("")).toBe(answer.text);
+    expect(JSON.parse(answer.text)).toEqual({ name: THAI_LARGE });
+    expect(await answer.bytes?.text()).toBe(answer.text);
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { clock, pauseForInput } from "./steps";
 export interface HttpAnswer {
   status: number;
   /** The body decoded in the character set the answer declares. */
-  text: string;
+  readonly text: string;
+  /**
+   * The same text in the pieces it was decoded in, so that a large body can be read without
+   * first joining it into one string (which on a slow phone holds the main thread for long).
+   */
+  readonly pieces?: readonly string[];
   /** The body's bytes as they came, when they are the text's UTF-8 form, for callers that store it. */
   bytes?: Blob;
 }
@@ -45,11 +50,28 @@ function decoderFor(charset: string | undefined): TextDecoder {
 
 /** How long reading a body may run before it lets input through. */
 const READ_STEP_MS = 40;
+/** Bytes decoded at once: a piece of a large body can be megabytes. */
+const DECODE_BYTES = 256 * 1024;
 
 interface Body {
-  text: string;
-  /** The bytes as they came, in the pieces they came in. */
-  chunks: Uint8Array<ArrayBuffer>[];
+  /** The text, in the pieces it was decoded in. */
+  pieces: string[];
+  /** The bytes as they came, a part per piece read. */
+  parts: Blob[];
+}
+
+/** An answer whose pieces are joined only if its whole text is asked for. */
+function answerOf(status: number, pieces: readonly string[], bytes?: Blob): HttpAnswer {
+  let joined: string | undefined;
+  return {
+    status,
+    pieces,
+    bytes,
+    get text() {
+      joined ??= pieces.join("");
+      return joined;
+    },
+  };
 }
 
 /**
@@ -62,32 +84,38 @@ async function readBounded(response: Response, decoder: TextDecoder): Promise<Bo
     throw new RequestRefusedError("too large", `, ${declared} bytes`);
   if (response.body === null) {
     const all = new Uint8Array(await response.arrayBuffer());
-    return { text: decoder.decode(all), chunks: [all] };
+    return { pieces: [decoder.decode(all)], parts: [new Blob([all])] };
   }
   const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  const parts: string[] = [];
+  const body: Body = { pieces: [], parts: [] };
   let size = 0;
   let stepStart = clock();
+  // Pieces already at hand come one after the other without a break; a large body would
+  // then hold the main thread for the whole of its decoding.
+  const mayPause = async () => {
+    if (clock() - stepStart < READ_STEP_MS) return;
+    await pauseForInput();
+    stepStart = clock();
+  };
   for (;;) {
-    // Pieces already at hand come one after the other without a break; a large body would
-    // then hold the main thread for the whole of its decoding.
-    if (clock() - stepStart >= READ_STEP_MS) {
-      await pauseForInput();
-      stepStart = clock();
-    }
+    await mayPause();
     const { done, value } = await reader.read();
     if (done) {
-      parts.push(decoder.decode());
-      return { text: parts.join(""), chunks };
+      body.pieces.push(decoder.decode());
+      return body;
     }
     size += value.byteLength;
     if (size > HTTP_LIMITS.maxBytes) {
       void reader.cancel().catch(() => undefined);
       throw new RequestRefusedError("too large");
     }
-    chunks.push(value);
-    parts.push(decoder.decode(value, { stream: true }));
+    // Each part a Blob of its own: one Blob of the whole copies it all in one go.
+    body.parts.push(new Blob([value]));
+    for (let at = 0; at < value.byteLength; at += DECODE_BYTES) {
+      if (at > 0) await mayPause();
+      const slice = value.subarray(at, at + DECODE_BYTES);
+      body.pieces.push(decoder.decode(slice, { stream: true }));
+    }
   }
 }
 
@@ -128,9 +156,9 @@ export const http = {
       const response = await fetch(url, { credentials: "omit", signal });
       headArrived();
       const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-      const { text, chunks } = await readBounded(response, decoder);
+      const { pieces, parts } = await readBounded(response, decoder);
       const isUtf8 = decoder.encoding === "utf-8";
-      return { status: response.status, text, bytes: isUtf8 ? new Blob(chunks) : undefined };
+      return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
     }, caller);
   },
 
@@ -139,7 +167,7 @@ export const http = {
       const body = new URLSearchParams(fields);
       const response = await fetch(url, { method: "POST", credentials: "omit", body, signal });
       headArrived();
-      return { status: response.status, text: await response.text() };
+      return answerOf(response.status, [await response.text()]);
     });
   },
 };

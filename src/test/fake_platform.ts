@@ -34,8 +34,8 @@ export function storeInOtherTab(key: string, text: string): void {
 export const fakeFilesApi = {
   prepare: () => undefined,
   readText: async (name: string) => fakeFiles.get(name) ?? null,
-  writeText: async (name: string, text: string) => {
-    fakeFiles.set(name, text);
+  writeText: async (name: string, text: string | (() => string)) => {
+    fakeFiles.set(name, typeof text === "string" ? text : text());
     fakeFileTimes.set(name, Date.now());
   },
   savedAt: async (name: string) => fakeFileTimes.get(name) ?? null,
