@@ -56,10 +56,12 @@ export class FaultSteps {
     /** The device asks for a position that never comes. */
     positionNeverComes: async (): Promise<void> => {
       await this.page.addInitScript(() => {
-        Object.defineProperty(Geolocation.prototype, "getCurrentPosition", {
-          configurable: true,
-          value: () => undefined,
-        });
+        // Neither a single reading nor a followed one ever answers.
+        for (const name of ["getCurrentPosition", "watchPosition"])
+          Object.defineProperty(Geolocation.prototype, name, {
+            configurable: true,
+            value: () => 1,
+          });
       });
     },
     locationServiceOff: async (): Promise<void> => this.map.given.locationServiceOff(),
