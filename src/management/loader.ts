@@ -137,13 +137,21 @@ async function store(list: ListSpec, answer: TextAnswer): Promise<void> {
   }
 }
 
-/** The lists' requests, sent together to save round trips, each answer in the list's place. */
+/**
+ * The lists' requests, sent together to save round trips, each answer in the list's place;
+ * `onHead` hears each answer's head come.
+ */
 export function requestLists(
   lists: readonly ListSpec[],
   service: WebService,
   signal?: AbortSignal,
+  onHead?: () => void,
 ): Promise<TextAnswer>[] {
-  const pending = lists.map((list) => service.fetchText(endpointUrl(list.path), signal));
+  const pending = lists.map((list) =>
+    onHead === undefined
+      ? service.fetchText(endpointUrl(list.path), signal)
+      : service.fetchText(endpointUrl(list.path), signal, onHead),
+  );
   // Answers after a failed one are never looked at; they must not count as unhandled.
   for (const answer of pending) answer.catch(() => undefined);
   return pending;

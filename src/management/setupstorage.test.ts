@@ -101,6 +101,34 @@ describe("setupStorage", () => {
     expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(old["getAQI_JSON.php"]));
   });
 
+  it("a probe held back past its limit by the lists' own answers: the lists that answered are used, not the cache", async () => {
+    const old = { ...GOOD, "getAQI_JSON.php": { stations: [stationJson({ stationID: "old" })] } };
+    cacheOf(old);
+    const base = fakeService(true);
+    let probeGaveUp = false;
+    const service = {
+      ...base,
+      // The probe's answer is queued behind the lists' bytes and comes too late.
+      connectedInternet: () =>
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => {
+            probeGaveUp = true;
+            resolve(false);
+          }, 20),
+        ),
+      fetchText: async (url: string, signal?: AbortSignal, onHead?: () => void) => {
+        onHead?.();
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        return base.fetchText(url, signal);
+      },
+    };
+    expect((await setupStorage(service)).ok).toBe(true);
+    expect(probeGaveUp).toBe(true);
+    expect(base.signals.map((signal) => signal?.aborted)).toEqual([false, false, false, false]);
+    expect(getGlobals().stationData?.stations[0].stationID).toBe("01t");
+    expect(fakeFiles.get("stations.json")).toBe(JSON.stringify(GOOD["getAQI_JSON.php"], null, 1));
+  });
+
   it("offline on the first run fails: there is nothing to decode", async () => {
     await expect(setupStorage(fakeService(false))).rejects.toThrow();
     expect(getGlobals().stationData).toBeUndefined();

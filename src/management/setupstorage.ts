@@ -16,15 +16,19 @@ import { markTiming } from "../platform/log";
 /**
  * Fresh lists when online, the cache files otherwise; what was just stored is not read back.
  * With the link up, the requests go out beside the host probe rather than a round trip after
- * it; should the host prove unreachable, they are given up unread.
+ * it; should the host prove unreachable, they are given up unread. An answer of theirs that
+ * comes first proves the host reachable: on a slow link the lists' own bytes can hold the
+ * probe's answer back past its time limit.
  */
 async function loadSets(service: WebService): Promise<DataSets> {
   if (!(await service.linkIsUp())) return readLists(STARTUP_LISTS);
   const early = new AbortController();
-  const pending = requestLists(STARTUP_LISTS, service, early.signal);
+  let hostAnswered = () => {};
+  const answered = new Promise<boolean>((resolve) => (hostAnswered = () => resolve(true)));
+  const pending = requestLists(STARTUP_LISTS, service, early.signal, () => hostAnswered());
   let online = false;
   try {
-    online = await service.connectedInternet();
+    online = await Promise.race([service.connectedInternet(), answered]);
   } finally {
     if (!online) early.abort();
   }

@@ -45,10 +45,12 @@ export class WebService {
 
   /**
    * GET the address and keep its body as it came, for callers that store and decode it;
-   * `signal` gives the request up.
+   * `signal` gives the request up, `onHead` hears that the server answered.
    */
-  async fetchText(url: string, signal?: AbortSignal): Promise<TextAnswer> {
-    const answer = await (signal === undefined ? http.get(url) : http.get(url, signal));
+  async fetchText(url: string, signal?: AbortSignal, onHead?: () => void): Promise<TextAnswer> {
+    const answer = await (signal === undefined && onHead === undefined
+      ? http.get(url)
+      : http.get(url, signal, onHead));
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
     // As it is: its text is joined from the pieces only if asked for.
     return answer;

@@ -150,11 +150,12 @@ async function bounded<T>(
 
 /** Plain HTTP: no headers of our own, no credentials; bounded in time and size. */
 export const http = {
-  /** GET `url`; `caller` aborting gives the request up. */
-  get(url: string, caller?: AbortSignal): Promise<HttpAnswer> {
+  /** GET `url`; `caller` aborting gives the request up; `onHead` hears the answer's head come. */
+  get(url: string, caller?: AbortSignal, onHead?: () => void): Promise<HttpAnswer> {
     return bounded(async (signal, headArrived) => {
       const response = await fetch(url, { credentials: "omit", signal });
       headArrived();
+      onHead?.();
       const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
       const { pieces, parts } = await readBounded(response, decoder);
       const isUtf8 = decoder.encoding === "utf-8";
