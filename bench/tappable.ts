@@ -50,13 +50,25 @@ function observeButton(label: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** What a visit that never became tappable showed, for the failure's message. */
+async function whatWasShown(page: Page): Promise<string> {
+  const shown = await page
+    .evaluate(() => document.body.innerText.replace(/\s+/g, " ").slice(0, 200))
+    .catch((error: unknown) => String(error));
+  return `${page.url()} showed "${shown}"`;
+}
+
 async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url);
-  await page.waitForFunction(
-    () => ((window as unknown as { __tappable?: number }).__tappable ?? -1) > 0,
-    null,
-    { timeout: 120_000, polling: 50 },
-  );
+  try {
+    await page.waitForFunction(
+      () => ((window as unknown as { __tappable?: number }).__tappable ?? -1) > 0,
+      null,
+      { timeout: 120_000, polling: 50 },
+    );
+  } catch (error) {
+    throw new Error(`never tappable: ${await whatWasShown(page)}`, { cause: error });
+  }
   return page.evaluate((hold) => {
     const w = window as unknown as { __tappable: number; __splash?: number };
     const loaded = performance.getEntriesByName("loomira:setup-storage")[0]?.startTime;
