@@ -26,6 +26,18 @@ function chartCodeFailing(times: number): { attempts: () => number } {
   return { attempts: () => attempts };
 }
 
+/** Idle moments run by hand, and a warm-up of three steps that records which ran. */
+function idleWarmUp(): { idle: Array<() => void>; ran: number[] } {
+  const idle: Array<() => void> = [];
+  vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+  const ran: number[] = [];
+  vi.doMock("./series_chart", () => ({
+    SeriesChart: () => null,
+    warmUpSteps: () => [0, 1, 2].map((i) => () => ran.push(i)),
+  }));
+  return { idle, ran };
+}
+
 describe("chart code", () => {
   it("a chart whose code failed to load keeps its spinner, and the next chart loads it again", async () => {
     const load = chartCodeFailing(1);
@@ -67,13 +79,7 @@ describe("chart code", () => {
   });
 
   it("warms the chart up one step per idle moment, in order, once however often asked", async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-    const ran: number[] = [];
-    vi.doMock("./series_chart", () => ({
-      SeriesChart: () => null,
-      warmUpSteps: () => [0, 1, 2].map((i) => () => ran.push(i)),
-    }));
+    const { idle, ran } = idleWarmUp();
     const { warmChartWhenIdle } = await import("./graph");
     const warmed = Promise.all([warmChartWhenIdle(), warmChartWhenIdle()]);
     const nextIdle = async () => {
@@ -92,13 +98,7 @@ describe("chart code", () => {
   });
 
   it("a graph block built meanwhile ends the warm-up: only its letting go is left", async () => {
-    const idle: Array<() => void> = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-    const ran: number[] = [];
-    vi.doMock("./series_chart", () => ({
-      SeriesChart: () => null,
-      warmUpSteps: () => [0, 1, 2].map((i) => () => ran.push(i)),
-    }));
+    const { idle, ran } = idleWarmUp();
     const { warmChartWhenIdle, preloadChart } = await import("./graph");
     const warmed = warmChartWhenIdle();
     const nextIdle = async () => {
