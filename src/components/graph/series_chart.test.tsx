@@ -130,6 +130,24 @@ describe("history chart", () => {
     expect(chart.platform?.getMaximumSize(chart.canvas, 300, 200)).toEqual(LIBRARY_BOX);
     box.mockRestore();
   });
+
+  it("sizes its canvas in device pixels, and a later chart of that size draws on it", () => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    const box = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockReturnValue({ width: 370.44, height: 379.96 } as DOMRect);
+    const draw = () => render(<SeriesChart series={history(336)} onSelect={() => undefined} />);
+    draw().unmount();
+    const later = draw();
+    const [first, second] = charts;
+    expect([first.canvas.width, first.canvas.height]).toEqual([740, 760]);
+    expect(second.canvas).toBe(first.canvas);
+    expect(later.getByTestId("graph-canvas")).toBe(first.canvas);
+    later.unmount();
+    expect(document.querySelector("canvas")).toBeNull();
+    box.mockRestore();
+    vi.unstubAllGlobals();
+  });
 });
 
 describe("warming up", () => {

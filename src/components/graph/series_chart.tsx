@@ -18,7 +18,9 @@ import { useTr } from "../../management/texts";
 import { allDatasets, chartConfig, firstDrawnPoint, INITIAL_POINTS } from "./chart_config";
 import { MARK_PAINTED } from "./marks";
 import { GraphData } from "../../model/graph_data";
+import { devicePixelRatio } from "../../platform/canvas";
 import { createData, type ChartSeries } from "./series";
+import { keepCanvas, takeCanvas } from "./spare_canvas";
 
 /** The visible time range on the canvas, for tests and tools that read the chart from outside. */
 const visibleRange = {
@@ -105,7 +107,7 @@ function platformFor(box: Box): { platform: typeof DomPlatform; built: () => voi
 let hasDrawn = false;
 
 function drawChart(
-  canvas: HTMLCanvasElement,
+  rendered: HTMLCanvasElement,
   series: readonly ChartSeries[],
   locale: Locale,
   onSelect: (index: number) => void,
@@ -115,10 +117,12 @@ function drawChart(
   let from = firstDrawnPoint(series);
   const select = (index: number) => onSelect(index + from);
   const isTablet = DeviceInfo.isTablet();
-  const box = boxOf(canvas);
-  // With a size of its own the canvas is not measured again when the library takes it over.
-  canvas.width = Math.floor(box.width);
-  canvas.height = Math.floor(box.height);
+  const box = boxOf(rendered);
+  // With a size of its own the canvas is not measured again when the library takes it over; in
+  // device pixels, as the library will size it, so a kept buffer of that size can serve.
+  const ratio = devicePixelRatio();
+  const width = Math.floor(tenth(box.width * ratio));
+  const canvas = takeCanvas(rendered, width, Math.floor(tenth(box.height * ratio)));
   const { platform, built } = platformFor(box);
   const chart: HistoryChart = new Chart(canvas, {
     ...chartConfig({ series, locale, isTablet, from, onSelect: select }),
@@ -169,7 +173,9 @@ export function SeriesChart({ series, onSelect }: Props) {
     else void dateLocale().then(draw, () => draw(undefined));
     return () => {
       isGone = true;
+      const drawn = chart?.canvas;
       chart?.destroy();
+      if (drawn) keepCanvas(canvas, drawn);
     };
   }, [series]);
 
