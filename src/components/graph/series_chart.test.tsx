@@ -22,6 +22,7 @@ const charts: Array<{
   platform?: Platform;
   canvas: HTMLCanvasElement;
   sizeWhileBuilt?: Box;
+  config: { plugins?: unknown[] };
 }> = [];
 vi.mock("chart.js", () => {
   class Chart {
@@ -33,7 +34,7 @@ vi.mock("chart.js", () => {
     sizeWhileBuilt?: Box;
     constructor(
       public canvas: HTMLCanvasElement,
-      config: { data: Data; platform?: new () => Platform },
+      public config: { data: Data; platform?: new () => Platform; plugins?: unknown[] },
     ) {
       this.data = config.data;
       this.platform = config.platform && new config.platform();
@@ -63,6 +64,7 @@ vi.mock("chartjs-adapter-date-fns", () => ({}));
 vi.mock("chartjs-plugin-zoom", () => ({ default: {} }));
 
 const { SeriesChart } = await import("./series_chart");
+const { default: gestures } = await import("chartjs-plugin-zoom");
 
 function history(hours: number) {
   const points = Array.from({ length: hours }, (_, i) =>
@@ -92,18 +94,24 @@ afterEach(() => {
 
 describe("history chart", () => {
   it.each([
-    ["two weeks", 336, INITIAL_POINTS + 2, 1],
-    ["less than the window", 10, 10, 0],
+    ["two weeks", 336, INITIAL_POINTS + 2],
+    ["one hour more than the first draw", INITIAL_POINTS + 3, INITIAL_POINTS + 2],
+    ["just the first draw", INITIAL_POINTS + 2, INITIAL_POINTS + 2],
+    ["just the window", INITIAL_POINTS, INITIAL_POINTS],
+    ["less than the window", 10, 10],
   ])(
-    "%s: the visible hours first, the whole history after the first paint",
-    async (_, hours, first, updates) => {
+    "%s: the visible hours first, the whole history and pan and pinch after the first paint",
+    async (_, hours, first) => {
       const series = history(hours);
       render(<SeriesChart series={series} onSelect={() => undefined} />);
       const [chart] = charts;
       expect(longest(chart.data)).toBe(first);
+      expect(chart.config.plugins).toEqual([]);
       await afterFirstPaint();
-      expect(longest(chart.data)).toBe(hours);
-      expect(chart.update).toHaveBeenCalledTimes(updates);
+      expect(chart.data.datasets.map((d) => d.data.length)).toEqual([hours, hours, hours]);
+      expect(chart.config.plugins).toEqual([gestures]);
+      expect(chart.update).toHaveBeenCalledTimes(1);
+      expect(chart.canvas.style.touchAction).toBe("pan-y");
     },
   );
 

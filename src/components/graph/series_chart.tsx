@@ -42,7 +42,6 @@ Chart.register(
   PointElement,
   LinearScale,
   TimeScale,
-  zoomPlugin,
 );
 
 interface Props {
@@ -100,12 +99,25 @@ function platformFor(box: Box): { platform: typeof DomPlatform; built: () => voi
 }
 
 /**
- * Draws the opening hours at once and adds the hours before them, for panning, once they are on
- * screen. `isGone` tells whether the canvas has been let go of meanwhile.
+ * Pan and pinch. Their set-up is left out of a chart's first draw and added once it is on screen,
+ * with the hours before the opening ones.
  */
+function addGestures(chart: HistoryChart): void {
+  const plugins = chart.config.plugins;
+  if (plugins !== undefined && !plugins.includes(zoomPlugin)) plugins.push(zoomPlugin);
+}
+
+// Vertical swipes still scroll the page; horizontal pans and pinches reach the chart. Set again
+// once the gestures' set-up has set its own.
+const letPageScroll = (canvas: HTMLCanvasElement) => (canvas.style.touchAction = "pan-y");
+
 // Set by the page's first real chart: warming up is pointless from then on.
 let hasDrawn = false;
 
+/**
+ * Draws the opening hours at once; once they are on screen, adds the hours before them and pan
+ * and pinch. `isGone` tells whether the canvas has been let go of meanwhile.
+ */
 function drawChart(
   rendered: HTMLCanvasElement,
   series: readonly ChartSeries[],
@@ -127,17 +139,19 @@ function drawChart(
   const chart: HistoryChart = new Chart(canvas, {
     ...chartConfig({ series, locale, isTablet, from, onSelect: select }),
     platform,
+    plugins: [],
   });
   built();
-  // Vertical swipes still scroll the page; horizontal pans and pinches reach the chart.
-  canvas.style.touchAction = "pan-y";
+  letPageScroll(canvas);
   requestAnimationFrame(() =>
     setTimeout(() => {
       performance.mark(MARK_PAINTED);
-      if (isGone() || from === 0) return;
-      chart.data.datasets = allDatasets(series);
+      if (isGone()) return;
+      if (from > 0) chart.data.datasets = allDatasets(series);
       from = 0;
+      addGestures(chart);
       chart.update("none");
+      letPageScroll(canvas);
     }, 0),
   );
   return chart;
@@ -219,7 +233,8 @@ export function warmUpSteps(locale: Locale, isTablet: boolean): Array<() => void
   let chart: HistoryChart | undefined;
   return [
     () => {
-      if (!hasDrawn) chart = new Chart(canvas, { ...config, data: { datasets: [] }, options });
+      if (hasDrawn) return;
+      chart = new Chart(canvas, { ...config, data: { datasets: [] }, options, plugins: [] });
     },
     () => {
       if (chart === undefined || hasDrawn) return;
@@ -229,6 +244,7 @@ export function warmUpSteps(locale: Locale, isTablet: boolean): Array<() => void
     () => {
       if (chart === undefined || hasDrawn) return;
       chart.data.datasets = allDatasets(series);
+      addGestures(chart);
       chart.update("none");
     },
     () => chart?.destroy(),
