@@ -267,6 +267,37 @@ describe("early search", () => {
     expect(peekEarlySearch()).toBeUndefined();
   });
 
+  // Many thousands of sensors: one far-off spot, and the nearest somewhere in the list.
+  const manySensors = (nearest: number) =>
+    Stations.fromJson({
+      stations: Array.from({ length: 12_000 }, (_, i) => ({
+        ...stationJson({ stationID: `s${i}` }),
+        lat: i === nearest ? "13.80" : "18.0",
+        long: i === nearest ? "100.54" : String(98 + i / 10_000),
+      })),
+    });
+  const granting: LocationService = {
+    requestPermission: () => Promise.resolve("granted"),
+    isServiceOn: () => Promise.resolve(true),
+    getCurrentPosition: () => Promise.resolve({ lat: 13.8, lng: 100.54 }),
+  };
+
+  it.each([
+    ["a known position", 0],
+    ["a known position", 4999],
+    ["a known position", 5000],
+    ["a known position", 11_999],
+    ["an asked position", 0],
+    ["an asked position", 11_999],
+  ])("over many thousands of sensors, from %s, finds sensor %i in later tasks", async (from, n) => {
+    given("Sensor", { sensorData: manySensors(n) });
+    const known = from === "a known position" ? { lat: 13.8, lng: 100.54 } : undefined;
+    const search = new EarlySearch(Date.now(), granting, () => undefined, known);
+    // Not in the tap's own task: reading 30k coordinates at once holds the screen.
+    expect(search.result).toBeUndefined();
+    expect((await search.promise).stationID).toBe(`s${n}`);
+  });
+
   it("answers only for the report it was made for", () => {
     resetGlobals();
     startEarlySearch(refusing, () => undefined);

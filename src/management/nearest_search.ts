@@ -5,6 +5,7 @@ import {
   FALLBACK_STATION_ID,
   firstReadableStation,
   nearestStation,
+  readCoordinatesInSteps,
   stationById,
   type LatLng,
 } from "./nearest";
@@ -15,6 +16,7 @@ import {
   type FollowPosition,
   type LocationService,
 } from "../platform/location";
+import { nextTask } from "../platform/tasks";
 
 /** How long the device may take to give its position. */
 export const POSITION_TIMEOUT_MS = 5000;
@@ -122,6 +124,37 @@ function stationNear(position: LatLng): Station {
     : fallbackStation(getStationData()?.stations, FALLBACK_STATION_ID);
 }
 
+/** Coordinates read per task ahead of a search over a long list: a few milliseconds. */
+const COORDINATES_PER_STEP = 5000;
+
+/**
+ * The location service whose answers come once the list's coordinates are read in steps, so
+ * that the search after it does not read a list of many thousands in one long task. The
+ * position is asked for at once all the same.
+ */
+export function readingAhead(
+  location: LocationService,
+  stations: readonly Station[],
+): LocationService {
+  const read = readCoordinatesInSteps(stations, nextTask, COORDINATES_PER_STEP);
+  return {
+    requestPermission: () => location.requestPermission(),
+    isServiceOn: async () => {
+      const isOn = await location.isServiceOn();
+      // Off: the search measures from the fallback position at once.
+      if (!isOn) await read;
+      return isOn;
+    },
+    getCurrentPosition: async (timeoutMs) => {
+      try {
+        return await location.getCurrentPosition(timeoutMs);
+      } finally {
+        await read;
+      }
+    },
+  };
+}
+
 /** How long a search started ahead of the home page stays good to show. */
 export const EARLY_SEARCH_FOR_MS = 3000;
 
@@ -139,22 +172,31 @@ export class EarlySearch {
   /** The report the search was made for; it answers for no other. */
   readonly mode = getReportType();
 
-  /** With `known`, the device's current position, the station is found before this returns. */
+  /**
+   * With `known`, the device's current position, the station is found before this returns;
+   * over a list of many thousands (the sensors), a few tasks later, its coordinates read in steps.
+   */
   constructor(
     readonly at: number,
     location: LocationService,
     log: SearchDeps["log"],
     known?: LatLng,
   ) {
+    const { stations } = modeList();
+    const isLong = stations.length > COORDINATES_PER_STEP;
     this.promise =
       known === undefined
         ? getNearestStation({
-            location,
+            location: isLong ? readingAhead(location, stations) : location,
             notify: (m) => (this.listener === undefined ? this.pending.push(m) : this.listener(m)),
             onPosition: () => undefined,
             log,
           })
-        : this.findNear(known);
+        : isLong
+          ? readCoordinatesInSteps(stations, nextTask, COORDINATES_PER_STEP).then(() =>
+              this.findNear(known),
+            )
+          : this.findNear(known);
     this.promise.then(
       (s) => (this.result = s),
       () => undefined,

@@ -7,11 +7,10 @@ import { clusterMarker, MarkerBitmaps, MarkerFunction } from "../management/draw
 import { getDataSets } from "../management/globals";
 import { tr } from "../management/texts";
 import { type LatLng, Place, stationLatLng } from "../model/map_marker";
-import { location, type LocationService } from "../platform/location";
-import { readCoordinatesInSteps } from "../management/nearest";
+import { location } from "../platform/location";
 import type { Station } from "../model/stations";
 import { debugLog } from "../platform/log";
-import { getNearestStation } from "../management/nearest_search";
+import { getNearestStation, readingAhead } from "../management/nearest_search";
 import { nextTask } from "../platform/tasks";
 import { type CanvasMarker, CanvasMarkerLayer } from "./map_canvas";
 import { areaOf, forget, type Select, type Shown } from "./map_shown";
@@ -23,10 +22,10 @@ export const CLUSTER_EXTRA = 0.7;
 export const STOP_CLUSTERING_ZOOM = 20;
 const NEAREST_ZOOM = 11;
 export const SENSOR_START_ZOOM = 6;
+/** Cluster markers built per task at the camera's rest: about 10 ms on a slow phone. */
+const MARKERS_PER_STEP = 60;
 /** Sensors read per task: about 10 ms of work on a slow phone. */
 const PLACES_PER_STEP = 4000;
-/** Coordinates read per task for the nearest-sensor search: a few milliseconds. */
-const COORDINATES_PER_STEP = 5000;
 
 // The sensors as clustering items, kept with their list: a map shown again finds them read.
 const placesOf = new WeakMap<readonly Station[], readonly Place[]>();
@@ -103,6 +102,8 @@ export class SensorLayer {
       updateMarkers: (markers) => this.replace(markers),
       discardMarker: (m) => forgetDrawn([m]),
       // In steps: at 30k sensors the whole build would hold the interface thread for a while.
+      pause: nextTask,
+      markersPerStep: MARKERS_PER_STEP,
       buildIndex: (items, options) =>
         ClusterIndex.inSteps(items, options, nextTask).catch((error: unknown) => {
           debugLog("error => ", error);
@@ -176,7 +177,7 @@ export class SensorLayer {
   /** The nearest station: the camera flies there, the user item joins, its card shows. */
   private lookUpNearest(): void {
     getNearestStation({
-      location: readingAhead(getDataSets().sensorData?.stations ?? []),
+      location: readingAhead(location, getDataSets().sensorData?.stations ?? []),
       notify: (message) => this.isAlive && this.notify(message),
       onPosition: (p) => void (this.currentPosition = p),
       log: debugLog,
@@ -191,31 +192,6 @@ export class SensorLayer {
       })
       .catch((error: unknown) => debugLog("gps err ", error));
   }
-}
-
-/**
- * The device's location, which gives its answer once the sensors' coordinates are read in
- * steps, so that the search after it does not read them all in one long task. The position
- * is asked for at once all the same.
- */
-function readingAhead(stations: readonly Station[]): LocationService {
-  const read = readCoordinatesInSteps(stations, nextTask, COORDINATES_PER_STEP);
-  return {
-    requestPermission: () => location.requestPermission(),
-    isServiceOn: async () => {
-      const isOn = await location.isServiceOn();
-      // Off: the search measures from the fallback position at once.
-      if (!isOn) await read;
-      return isOn;
-    },
-    getCurrentPosition: async (timeoutMs) => {
-      try {
-        return await location.getCurrentPosition(timeoutMs);
-      } finally {
-        await read;
-      }
-    },
-  };
 }
 
 function boundsOf(map: LeafletMap) {
