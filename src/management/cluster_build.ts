@@ -30,11 +30,15 @@ export interface Built {
 /** The grouping distance at a zoom, in world units. */
 const radiusAt = (radius: number, zoom: number): number => (radius / (EXTENT * 2 ** zoom)) * SCALE;
 
+/** Items worked through between two pauses in the build's single passes: a few ms on a slow phone. */
+export const PASS_STEP = 8000;
+
 /** The items with a position, each alone; their ids are their place indices for now. */
-function locate(places: readonly Place[]): Level {
+function* locate(places: readonly Place[], step: number): Generator<void, Level> {
   const all = newLevel(places.length);
   let located = 0;
   for (let index = 0; index < places.length; index++) {
+    if (index > 0 && index % step === 0) yield;
     const at = places[index].location;
     if (at === undefined) continue;
     all.x[located] = encode(lngX(at.lng));
@@ -46,13 +50,27 @@ function locate(places: readonly Place[]): Level {
   return trim(all, located);
 }
 
+/** Counts the work of a single pass and tells when it is time to pause. */
+class Pace {
+  private done = 0;
+  constructor(private readonly step: number) {}
+  /** True once every `step` items. */
+  tick(): boolean {
+    this.done++;
+    if (this.done < this.step) return false;
+    this.done = 0;
+    return true;
+  }
+}
+
 /** Every group's first item in list order: the smallest place index below it. */
-function markFirsts(
+function* markFirsts(
   levels: Level[],
   parents: readonly Int32Array[],
   minZoom: number,
   leafZoom: number,
-) {
+  pace: Pace,
+): Generator<void, void> {
   const leaves = levels[leafZoom];
   leaves.first = leaves.id;
   leaves.middle = leaves.id;
@@ -61,19 +79,22 @@ function markFirsts(
     const below = levels[zoom + 1];
     const parent = parents[zoom + 1];
     level.first = new Int32Array(level.count).fill(0x7fffffff);
-    for (let child = 0; child < below.count; child++)
+    for (let child = 0; child < below.count; child++) {
       level.first[parent[child]] = Math.min(level.first[parent[child]], below.first[child]);
+      if (pace.tick()) yield;
+    }
   }
 }
 
 /** Lays the items out so that every group's items are one run; returns the place order. */
-function numberLeaves(
+function* numberLeaves(
   levels: Level[],
   parents: readonly Int32Array[],
   cursor: Int32Array,
   minZoom: number,
   leafZoom: number,
-): Int32Array {
+  pace: Pace,
+): Generator<void, Int32Array> {
   const top = levels[minZoom];
   top.start = new Int32Array(top.count);
   for (let entry = 0, next = 0; entry < top.count; entry++) {
@@ -89,17 +110,25 @@ function numberLeaves(
       const parent = start[entry];
       start[entry] = cursor[parent];
       cursor[parent] += level.num[entry];
+      if (pace.tick()) yield;
     }
     level.start = start;
   }
   const leaves = levels[leafZoom];
   const order = new Int32Array(leaves.count);
-  for (let leaf = 0; leaf < leaves.count; leaf++) order[leaves.start[leaf]] = leaves.id[leaf];
+  for (let leaf = 0; leaf < leaves.count; leaf++) {
+    order[leaves.start[leaf]] = leaves.id[leaf];
+    if (pace.tick()) yield;
+  }
   return order;
 }
 
 /** Running sums of latitude and longitude along the tree order, for the groups' means. */
-function sumPositions(places: readonly Place[], leaves: Level): [Float64Array, Float64Array] {
+function* sumPositions(
+  places: readonly Place[],
+  leaves: Level,
+  pace: Pace,
+): Generator<void, [Float64Array, Float64Array]> {
   const count = leaves.count;
   const lat = new Float64Array(count + 1);
   const lng = new Float64Array(count + 1);
@@ -108,6 +137,7 @@ function sumPositions(places: readonly Place[], leaves: Level): [Float64Array, F
     const at = places[leaves.id[leaf]].location;
     lat[leaves.start[leaf] + 1] = at?.lat ?? 0;
     lng[leaves.start[leaf] + 1] = at?.lng ?? 0;
+    if (pace.tick()) yield;
   }
   for (let step = 1; step <= count; step++) {
     lat[step] += lat[step - 1];
@@ -122,7 +152,8 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
   const leafZoom = Math.max(0, Math.floor(options.stopClusteringZoom));
   const minZoom = Math.max(0, Math.min(Math.floor(options.minZoom), leafZoom - 1));
   const levels: Level[] = [];
-  const leaves = locate(places);
+  const step = Math.max(1, options.stepItems ?? PASS_STEP);
+  const leaves = yield* locate(places, step);
   levels[leafZoom] = leaves;
   const parents: Int32Array[] = [];
   const scratch = { taken: new Uint8Array(leaves.count), near: new Int32Array(leaves.count) };
@@ -137,6 +168,7 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
       radiusAt(radius, zoom),
       leaves.count,
       scratch,
+      options.stepItems,
     );
     levels[zoom] = level;
     parents[zoom + 1] = parent;
@@ -144,11 +176,12 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
   yield;
   const top = levels[minZoom];
   top.grid = new Grid(top.x, top.y, top.count, 4 * radiusAt(radius, minZoom - 1));
-  markFirsts(levels, parents, minZoom, leafZoom);
+  const pace = new Pace(step);
+  yield* markFirsts(levels, parents, minZoom, leafZoom, pace);
   yield;
   // The grouping's scratch space serves the numbering, then the middle items' selection.
-  const order = numberLeaves(levels, parents, scratch.near, minZoom, leafZoom);
+  const order = yield* numberLeaves(levels, parents, scratch.near, minZoom, leafZoom, pace);
   yield;
-  const [sumLat, sumLng] = sumPositions(places, leaves);
+  const [sumLat, sumLng] = yield* sumPositions(places, leaves, pace);
   return { minZoom, leafZoom, levels, order, sumLat, sumLng, scratch: scratch.near };
 }

@@ -117,6 +117,23 @@ describe("ClusterIndex against a reference", () => {
     expect(pauses).toBeGreaterThanOrEqual(19);
   });
 
+  // Sizes around the share of items worked through between two pauses (7 here), so that every
+  // pass stops and goes on at a share's edge.
+  it.each([1, 6, 7, 8, 14, 15, 64])(
+    "built in steps of 7 items, %i places group as the reference does",
+    async (n) => {
+      const places = Array.from({ length: n }, (_, i) =>
+        place(i, 13 + (i % 5) * 1e-3 + i * 1e-7, 100 + (i % 9) * 4e-3),
+      );
+      const options = { minZoom: 1, stopClusteringZoom: 20, stepItems: 7 };
+      const stepped = await ClusterIndex.inSteps(places, options, () => Promise.resolve());
+      const expectedAt = reference(places);
+      const world = { south: -85, west: -180, north: 85, east: 180 };
+      for (let zoom = 0; zoom <= 21; zoom++)
+        sameAsReference(places, expectedAt(world, zoom), stepped.clusters(world, zoom));
+    },
+  );
+
   it("keeps a cluster's id and items from one query to the next", () => {
     const places = Array.from({ length: 40 }, (_, i) =>
       place(i, 13 + (i % 7) * 1e-4, 100 + i * 1e-4),

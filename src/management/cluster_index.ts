@@ -24,6 +24,8 @@ export interface IndexOptions {
   stopClusteringZoom: number;
   /** Grouping distance in CSS pixels. */
   radius?: number;
+  /** Items worked through between two pauses when built in steps; the build's own share if unset. */
+  stepItems?: number;
 }
 
 /** The clusters of a fixed item list at any zoom. */
@@ -68,8 +70,9 @@ export class ClusterIndex {
   ): Promise<ClusterIndex> {
     const steps = build(places, options);
     for (let step = steps.next(); ; step = steps.next()) {
-      if (step.done === true) return new ClusterIndex(places, options, step.value);
       await pause();
+      // The caller's first use of the index comes in a task of its own, after the last step.
+      if (step.done === true) return new ClusterIndex(places, options, step.value);
     }
   }
 

@@ -98,6 +98,7 @@ export function* groupLevel(
   r: number,
   located: number,
   scratch: Scratch,
+  step = GROUP_STEP,
 ): Generator<void, { level: Level; parent: Int32Array }> {
   const { x, y, num, id, count, grid } = below;
   if (grid === undefined) throw new Error("no grid");
@@ -108,7 +109,7 @@ export function* groupLevel(
   let m = 0;
   for (let i = 0; i < count; i++) {
     // A pause now and then, for a caller that builds in steps.
-    if (i > 0 && i % GROUP_STEP === 0) yield;
+    if (i > 0 && i % step === 0) yield;
     if (taken[i] === 1) continue;
     taken[i] = 1;
     const found = findNear(below, grid, i, r, scratch);
