@@ -202,6 +202,52 @@ describe("ClusterManager", () => {
     },
   );
 
+  // Stations a few hundred metres apart: one marker each at zoom 20.
+  const apart = (n: number) =>
+    Array.from({ length: n }, (_, i) => place(`s${i}`, 13.5, 100.5 + i * 0.01));
+
+  it.each([1, 2, 3, 4, 5])(
+    "built two markers per task, %i stations give the same markers as at once",
+    async (n) => {
+      const atOnce = managerOver(apart(n));
+      let pauses = 0;
+      const inSteps = managerOver(apart(n), {
+        markersPerStep: 2,
+        pause: async () => void pauses++,
+      });
+      atOnce.manager.setMapId(view);
+      inSteps.manager.setMapId(view);
+      await settle();
+      expect(inSteps.delivered).toEqual(atOnce.delivered);
+      expect(inSteps.delivered[0]).toHaveLength(n);
+      expect(pauses).toBe(Math.ceil(n / 2) - 1);
+    },
+  );
+
+  it("stops building the markers of an update overtaken between two steps", async () => {
+    const asked: string[] = [];
+    const discarded: string[] = [];
+    let go = (): void => undefined;
+    const { manager, delivered } = managerOver(apart(5), {
+      markersPerStep: 2,
+      pause: () => new Promise<void>((resolve) => (go = resolve)),
+      markerBuilder: async (c) => {
+        asked.push(ids(c.items).join("+"));
+        return ids(c.items).join("+");
+      },
+      discardMarker: (m) => discarded.push(m),
+    });
+    manager.setMapId(view);
+    await settle();
+    expect(asked).toHaveLength(2);
+    manager.dispose();
+    go();
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(discarded.sort()).toEqual([...asked].sort());
+    expect(delivered).toEqual([]);
+  });
+
   it("delivers once for the updates asked while the index is built, and retries a failed build", async () => {
     let finish = (): void => undefined;
     const attempts: string[] = [];

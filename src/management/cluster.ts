@@ -68,6 +68,12 @@ export interface ClusterOptions<M> {
    * once. A build that fails is tried again at the next update.
    */
   buildIndex?: (items: readonly Place[], options: IndexOptions) => Promise<ClusterIndex>;
+  /**
+   * Awaited after every `markersPerStep` markers an update asks for, so that a few hundred of
+   * them are not built in one task; without it they are all asked for at once.
+   */
+  pause?: () => Promise<void>;
+  markersPerStep?: number;
 }
 
 /** A lone item outside the index, in the shape of a cluster. */
@@ -204,14 +210,26 @@ export class ClusterManager<M> {
     const view = this.view;
     if (generation !== this.generation || view === undefined) return;
     const clusters = this.clustersIn(index, view.visibleBounds(), this.cameraZoom ?? view.zoom());
-    const built = clusters.map((c) => this.options.markerBuilder(c));
-    void Promise.allSettled(built).then((results) => {
+    void this.build(clusters, generation).then((results) => {
       const markers = new Set<M>();
       for (const r of results) if (r.status === "fulfilled") markers.add(r.value);
       if (generation === this.generation && this.view !== undefined)
         this.options.updateMarkers(markers);
       else for (const m of markers) this.options.discardMarker?.(m);
     });
+  }
+
+  /** Asks for the clusters' markers, a share per task when the caller pauses; stops if overtaken. */
+  private async build(clusters: readonly Cluster[], generation: number) {
+    const { pause, markersPerStep } = this.options;
+    const step = Math.max(1, markersPerStep ?? clusters.length);
+    const built: Promise<M>[] = [];
+    for (let from = 0; from < clusters.length; from += step) {
+      if (from > 0 && pause !== undefined) await pause();
+      if (generation !== this.generation) break;
+      for (const c of clusters.slice(from, from + step)) built.push(this.options.markerBuilder(c));
+    }
+    return Promise.allSettled(built);
   }
 
   /** Detaches the map; updates still under way are dropped. */
