@@ -11,7 +11,7 @@ import { useAppNav } from "../management/navigation";
 import { stationPath } from "../management/deeplink";
 import { useTr } from "../management/texts";
 import type { Station } from "../model/stations";
-import { addBasemap, createMapView, SENSOR_ZOOM } from "./map_view";
+import { addBasemap, createMapView, SENSOR_ZOOM, startMapView } from "./map_view";
 import { useSensorMarkers, useStationMarkers } from "./map_markers";
 import { SENSOR_START_ZOOM } from "./map_sensors";
 import { nextTask } from "../platform/tasks";
@@ -52,9 +52,11 @@ function useMapView(isSensor: boolean) {
       let view: LeafletMap | undefined;
       let observer: ResizeObserver | undefined;
       // In a task after the page's own: making the map is a long piece of work of its own.
-      void nextTask().then(() => {
+      const options = isSensor ? SENSOR_VIEW : {};
+      void nextTask().then(async () => {
         if (!isAlive) return;
-        view = createMapView(el, isSensor ? SENSOR_VIEW : {});
+        view = createMapView(el, options);
+        if (!(await startMapView(view, options, () => isAlive))) return;
         observer = watchView(el, view);
         void addBasemap(view, () => isAlive);
         mapRef.current = view;

@@ -1,4 +1,4 @@
-import { Map as LeafletMap } from "leaflet";
+import { Map as LeafletMap } from "./map_leaflet";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MarkerBitmap } from "../management/drawmarker";
 import { type CanvasMarker, CanvasMarkerLayer } from "./map_canvas";

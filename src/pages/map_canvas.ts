@@ -2,14 +2,13 @@
 // its decoding each. Above the canvas each marker keeps a transparent element of its own,
 // which takes its taps and its keyboard focus and carries its name for assistive technology.
 
-import {
-  Layer,
-  type LeafletEvent,
-  type LeafletEventHandlerFn,
-  type Map as LeafletMap,
-  Point,
-  type ZoomAnimEvent,
+import type {
+  LeafletEvent,
+  LeafletEventHandlerFn,
+  Map as LeafletMap,
+  ZoomAnimEvent,
 } from "leaflet";
+import { Layer, Point } from "./map_leaflet";
 import type { MarkerBitmap } from "../management/drawmarker";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";

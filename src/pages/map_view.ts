@@ -2,7 +2,15 @@
 // show a drawn image at one image pixel per device pixel.
 
 import type { Feature, Polygon } from "geojson";
-import { Control, DivIcon, GeoJSON, Map as LeafletMap, Marker, TileLayer } from "leaflet";
+import {
+  Control,
+  DivIcon,
+  GeoJSON,
+  Map as LeafletMap,
+  Marker,
+  TileLayer,
+  Util,
+} from "./map_leaflet";
 import type { MarkerIcon } from "../management/drawmarker";
 import { tr } from "../management/texts";
 import type { LatLng } from "../model/map_marker";
@@ -26,34 +34,72 @@ export interface ViewOptions {
   zoom?: number;
 }
 
+/** The view's interaction handlers; switched on once the camera is set (see startMapView). */
+const HANDLERS = [
+  "dragging",
+  "touchZoom",
+  "doubleClickZoom",
+  "scrollWheelZoom",
+  "boxZoom",
+  "keyboard",
+] as const;
+
+/**
+ * The view's box and panes, without its camera, controls and handlers yet: making all of it
+ * at once is a long task on a slow phone. startMapView does the rest.
+ */
 export function createMapView(container: HTMLElement, options: ViewOptions): LeafletMap {
-  const hasTiles = TILE_URL_TEMPLATE !== "";
   const map = new LeafletMap(container, {
-    center: [THAILAND_CAMERA.target.lat, THAILAND_CAMERA.target.lng],
-    // Web-mercator zooms: 256 CSS px per world width at zoom 0, the scale the camera uses.
-    zoom: options.zoom ?? THAILAND_CAMERA.zoom,
     minZoom: options.zoomLimits?.min,
     maxZoom: options.zoomLimits?.max ?? DEFAULT_MAX_ZOOM,
     zoomSnap: 0,
     zoomDelta: 1,
     zoomControl: false,
-    attributionControl: hasTiles,
-    keyboard: true,
+    attributionControl: TILE_URL_TEMPLATE !== "",
+    ...Object.fromEntries(HANDLERS.map((name) => [name, false])),
   });
   map.attributionControl?.setPrefix(false);
   map.createPane("basemap").style.zIndex = "150";
+  return map;
+}
+
+/**
+ * Sets the camera over the usual centre, then adds the zoom buttons, the tiles and the
+ * handlers, each in a task of its own. False when the view was let go meanwhile.
+ */
+export async function startMapView(
+  map: LeafletMap,
+  options: ViewOptions,
+  isAlive: () => boolean,
+): Promise<boolean> {
+  await nextTask();
+  if (!isAlive()) return false;
+  // Web-mercator zooms: 256 CSS px per world width at zoom 0, the scale the camera uses.
+  map.setView(
+    [THAILAND_CAMERA.target.lat, THAILAND_CAMERA.target.lng],
+    options.zoom ?? THAILAND_CAMERA.zoom,
+  );
+  await nextTask();
+  if (!isAlive()) return false;
+  const defaults = LeafletMap.prototype.options;
+  for (const name of HANDLERS) {
+    const isWanted = name === "keyboard" || defaults[name] !== false;
+    if (!isWanted) continue;
+    map[name].enable();
+    Util.setOptions(map, { [name]: name === "keyboard" ? true : defaults[name] });
+  }
   new Control.Zoom({
     position: "topright",
     zoomInTitle: tr("ซูมเข้า", "Zoom in"),
     zoomOutTitle: tr("ซูมออก", "Zoom out"),
   }).addTo(map);
-  if (hasTiles)
+  if (TILE_URL_TEMPLATE !== "")
     new TileLayer(TILE_URL_TEMPLATE, {
       attribution: TILE_ATTRIBUTION,
       maxNativeZoom: 19,
       maxZoom: options.zoomLimits?.max ?? DEFAULT_MAX_ZOOM,
     }).addTo(map);
-  return map;
+  return true;
 }
 
 // Built at build time into src/generated; a checkout that has not built it draws no basemap.
