@@ -36,7 +36,7 @@ test.describe("layout on every screen size", () => {
     const graph = new GraphSteps(app);
     await app.given.mainScreen({ mode: "Normal", prefs: { FavList: '["59t","02t"]' } });
     await a11y.then.homeShown();
-    await layout.check("home", { picture: true });
+    await layout.check("home", { picture: true, whole: "[data-testid=station-header]" });
     await page.getByTestId("home-content").getByTestId("aqi-view").getByRole("button").click();
     await layout.check("summary dialog", { scope: "[data-testid=info-dialog]" });
     await page.getByTestId("info-dialog").getByRole("button", { name: CLOSE }).click();
@@ -74,7 +74,7 @@ test.describe("layout on every screen size", () => {
     const lists = new ListsDriver(app);
     const settings = new SettingsDriver(app);
     await app.given.mainScreen({ mode: "PM25", prefs: { FavList: '["59t"]' } });
-    await layout.check("PM2.5 home", { picture: true });
+    await layout.check("PM2.5 home", { picture: true, whole: "[data-testid=station-header]" });
     await lists.when.openListPage();
     await layout.check("PM2.5 list", { picture: true });
     await settings.when.openDocuments();

@@ -26,6 +26,7 @@ export const SIZES: readonly ScreenSize[] = [
 /** The sizes whose pictures are kept for a person to look at. */
 const PICTURED = new Set(["320x568", "1180x820"]);
 const MAX_SCROLL_STEPS = 8;
+const WHOLE_MIN_HEIGHT = 500;
 
 /** Lets hit tests see through `pointer-events: none`, which says nothing about painting. */
 const HIT_ALL = "*,*::before,*::after{pointer-events:auto!important}";
@@ -89,14 +90,16 @@ export class LayoutSteps {
   }
 
   /** One size: the surface from its top to its end, every fault once. */
-  private async faultsOf(scope: string): Promise<string[]> {
+  private async faultsOf(scope: string, whole?: string): Promise<string[]> {
     const faults = new Set<string>();
     const style = await this.page.addStyleTag({ content: HIT_ALL });
     try {
       for (let k = 0; k <= MAX_SCROLL_STEPS; k++) {
         const isAtEnd = await this.scrollTo(scope, k);
         await this.settled();
-        for (const f of await this.page.evaluate(probeLayout, { isAtEnd, scope })) faults.add(f);
+        const first = k === 0 ? whole : undefined;
+        for (const f of await this.page.evaluate(probeLayout, { isAtEnd, scope, whole: first }))
+          faults.add(f);
         if (isAtEnd) break;
       }
       await this.scrollTo(scope, 0);
@@ -108,11 +111,13 @@ export class LayoutSteps {
 
   /**
    * Checks what is on show on each size. `again` redraws what a resize takes away (a toast).
-   * `picture` keeps a screenshot of the 320 px phone and the landscape tablet.
+   * `picture` keeps a screenshot of the 320 px phone and the landscape tablet. `whole` is a
+   * block that shows whole at the first look on every screen tall enough to hold it (not a
+   * landscape phone, not twice the text size).
    */
   async check(
     what: string,
-    opts: { scope?: string; again?: () => Promise<void>; picture?: boolean } = {},
+    opts: { scope?: string; again?: () => Promise<void>; picture?: boolean; whole?: string } = {},
   ): Promise<void> {
     const scope = opts.scope ?? "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
     const original = this.page.viewportSize();
@@ -124,7 +129,8 @@ export class LayoutSteps {
         await this.page.screenshot({
           path: `test-results/layout/${what.replace(/\W+/g, "-")}-${size.name}-${this.app.lang}.png`,
         });
-      const faults = await this.faultsOf(scope);
+      const whole = size.height >= WHOLE_MIN_HEIGHT ? opts.whole : undefined;
+      const faults = await this.faultsOf(scope, whole);
       expect.soft(faults, `${what} at ${size.name}, ${this.app.lang}`).toEqual([]);
     }
     if (original) await this.page.setViewportSize(original);

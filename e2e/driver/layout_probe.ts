@@ -7,16 +7,21 @@
  * - A glyph box partly cut by an ancestor's overflow is clipped; a box cut away entirely is not
  *   shown (a later slide, a line past a clamp). A sideways cut where the box draws an ellipsis is
  *   intended.
- * - Two glyph boxes, or a glyph box and a picture, overlap unless something opaque lies between
- *   them. Over a level face, a text must stay in its clear lower half, under eyes and mouth.
+ * - A sideways ellipsis is a fault where its row has room for what it hides: the row's empty
+ *   stretches (between texts and pictures) add up to more than the hidden part.
+ * - Two glyph boxes, or a glyph box and a picture (an image, an svg or an icon), overlap unless
+ *   something opaque lies between them. Over a level face, a text must stay in its clear lower
+ *   half, under eyes and mouth.
  * - A glyph box stays inside the nearest box that paints a background or a border.
  * - Nothing reaches past the screen's sides; a word, a time with its "น." and a unit break only
  *   at their ends; an app-bar title keeps to one row.
  * - With `isAtEnd` (the surface scrolled to its end), no text in the lower half of the screen is
  *   still under a band that stays put (a fixed legend, say).
+ * - With `whole` (a selector, given at the first look), that block shows whole: no band under
+ *   its scrolling box (the level legend) and no foot of the screen takes its lower part.
  * Only the texts of `scope`, the surface on show (a page, a dialog, the menu), are checked.
  */
-export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[] {
+export function probeLayout(opts: { isAtEnd: boolean; scope: string; whole?: string }): string[] {
   const TOL = 1;
   const faults = new Set<string>();
   const vw = document.documentElement.clientWidth;
@@ -45,8 +50,9 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     const parts = m[1].split(/[ ,/]+/).filter(Boolean);
     return parts.length > 3 ? Number(parts[3]) : 1;
   };
+  const isIcon = (e: Element) => e instanceof SVGSVGElement || e.tagName === "ION-ICON";
   const isPicture = (e: Element) =>
-    e instanceof HTMLImageElement || e instanceof HTMLCanvasElement || e instanceof SVGSVGElement;
+    e instanceof HTMLImageElement || e instanceof HTMLCanvasElement || isIcon(e);
   const isOpaque = (e: Element) => {
     if (isPicture(e)) return true;
     const cs = getComputedStyle(e);
@@ -69,8 +75,14 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
         alpha(cs.getPropertyValue(`border-${s}-color`)) > 0.05,
     );
   };
+  // The page's own root may be fixed (the toolkit pins the body); that moves nothing.
   const staysPut = (e: Element) =>
-    [e, ...chain(e)].some((a) => /fixed|sticky/.test(getComputedStyle(a).position));
+    [e, ...chain(e)].some(
+      (a) =>
+        a !== document.body &&
+        a !== document.documentElement &&
+        /fixed|sticky/.test(getComputedStyle(a).position),
+    );
   const overlap = (a: Box, b: Box): Box | null => {
     const o = {
       left: Math.max(a.left, b.left),
@@ -104,11 +116,13 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     const cs = getComputedStyle(el);
     ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
     const m = ctx.measureText(node.data.trim());
+    // The computed font size leaves out a CSS zoom; the boxes include it.
+    const z = el.currentCSSZoom;
     const ink = rects.map((r) => ({
       left: r.left,
       right: r.right,
-      top: r.top + m.fontBoundingBoxAscent - m.actualBoundingBoxAscent,
-      bottom: r.top + m.fontBoundingBoxAscent + m.actualBoundingBoxDescent,
+      top: r.top + z * (m.fontBoundingBoxAscent - m.actualBoundingBoxAscent),
+      bottom: r.top + z * (m.fontBoundingBoxAscent + m.actualBoundingBoxDescent),
     }));
     const lines = rects.map((r, i) => ({
       ...ink[i],
@@ -125,7 +139,11 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
         if (["SCRIPT", "STYLE", "TEMPLATE", "NOSCRIPT"].includes(n.tagName)) continue;
         if (HIDDEN.some((c) => n.classList.contains(c))) continue;
         if (!n.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        if (n instanceof HTMLImageElement && n.getClientRects().length > 0) pictures.push(n);
+        if ((n instanceof HTMLImageElement || isIcon(n)) && n.getClientRects().length > 0) {
+          pictures.push(n);
+          // An icon's drawing is the icon itself, not more pictures.
+          if (isIcon(n)) continue;
+        }
         if (n.shadowRoot) walk(n.shadowRoot);
         if (!(n instanceof SVGElement)) walk(n);
       }
@@ -141,6 +159,8 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
     return { left, top, right: left + e.clientWidth, bottom: top + e.clientHeight };
   };
   const shown: Shown[] = [];
+  // Texts an ellipsis shortens: how much it hides, and the row it stands in.
+  const ellipsed: Array<{ t: Shown; hidden: number; row: Box }> = [];
   const surface = document.querySelector(opts.scope);
   for (const t of texts) {
     if (surface === null || !chain(t.node).includes(surface)) continue;
@@ -195,6 +215,13 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
           faults.add(`clipped at the ${sides.join(", ")}: ${t.label} by ${name(a)}`);
         }
         // What an ellipsis cuts off is not drawn.
+        if (cutX && cs.textOverflow === "ellipsis" && lines.length > 0) {
+          const hidden = lines.reduce(
+            (sum, l) => sum + Math.max(0, c.left - l.left) + Math.max(0, l.right - c.right),
+            0,
+          );
+          if (hidden > TOL) ellipsed.push({ t, hidden, row: { ...lines[0] } });
+        }
         if (cutX && cs.textOverflow === "ellipsis")
           for (const l of [...lines, ...t.ink]) {
             l.left = Math.max(l.left, c.left);
@@ -235,11 +262,28 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
   const onScreen = (b: Box) => overlap(b, { left: 0, top: 0, right: vw, bottom: vh });
 
   checkOverlaps();
+  checkEllipses();
   checkFaces();
   checkSpills();
   checkBreaks();
   if (opts.isAtEnd) checkCovered();
+  if (opts.whole !== undefined) checkWhole(opts.whole);
   return [...faults];
+
+  function checkWhole(selector: string): void {
+    const block = surface?.querySelector(selector);
+    if (!block) return;
+    const r = block.getBoundingClientRect();
+    let bottom = vh;
+    for (const a of chain(block)) {
+      if (a === document.body) break;
+      if (getComputedStyle(a).overflowY !== "visible") bottom = Math.min(bottom, clipOf(a).bottom);
+    }
+    if (r.bottom <= bottom + TOL) return;
+    const below = document.elementFromPoint((r.left + r.right) / 2, Math.min(vh - 1, bottom + 2));
+    const by = below && bottom < vh - TOL ? name(below) : "the screen's foot";
+    faults.add(`${name(block)} not whole at the first look: its foot is under ${by}`);
+  }
 
   function checkOverlaps(): void {
     const boxes = shown.flatMap((t) =>
@@ -253,6 +297,34 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string }): string[]
         if (o && !hit(centre(o), p.t.el, q.t.el).isSeparated)
           faults.add(`texts overlap: ${p.t.label} and ${q.t.label}`);
       }
+  }
+
+  // An ellipsis where the row has room: along the hidden text's middle, the screen's stretches
+  // covered by no text and no picture add up to more than the ellipsis hides.
+  function checkEllipses(): void {
+    const ROOM = 4;
+    for (const { t, hidden, row } of ellipsed) {
+      const y = (row.top + row.bottom) / 2;
+      const taken = [
+        ...shown.flatMap((s) => s.ink),
+        ...pictures.map((p) => p.getBoundingClientRect()),
+      ]
+        .filter((b) => b.top < y && b.bottom > y && b.right > 0 && b.left < vw)
+        .map((b): [number, number] => [Math.max(0, b.left), Math.min(vw, b.right)])
+        .sort((a, b) => a[0] - b[0]);
+      let used = 0;
+      let end = 0;
+      for (const [from, to] of taken) {
+        if (to <= end) continue;
+        used += to - Math.max(from, end);
+        end = to;
+      }
+      const room = vw - used;
+      if (room > hidden + ROOM)
+        faults.add(
+          `cut by an ellipsis with room in its row: ${t.label} (${hidden.toFixed(0)} hidden, ${room.toFixed(0)} free)`,
+        );
+    }
   }
 
   // Faces carry their value in the lower half of the disc; a picture that fills the box a text
