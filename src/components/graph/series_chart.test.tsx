@@ -46,6 +46,9 @@ vi.mock("chart.js", () => {
     getMaximumSize(): Box {
       return LIBRARY_BOX;
     }
+    getDevicePixelRatio(): number {
+      return window.devicePixelRatio;
+    }
   }
   const part = {};
   return {

@@ -18,7 +18,6 @@ import { useTr } from "../../management/texts";
 import { allDatasets, chartConfig, firstDrawnPoint, INITIAL_POINTS } from "./chart_config";
 import { MARK_PAINTED } from "./marks";
 import { GraphData } from "../../model/graph_data";
-import { devicePixelRatio } from "../../platform/canvas";
 import { createData, type ChartSeries } from "./series";
 import { keepCanvas, takeCanvas } from "./spare_canvas";
 
@@ -132,7 +131,7 @@ function drawChart(
   const box = boxOf(rendered);
   // With a size of its own the canvas is not measured again when the library takes it over; in
   // device pixels, as the library will size it, so a kept buffer of that size can serve.
-  const ratio = devicePixelRatio();
+  const ratio = new DomPlatform().getDevicePixelRatio();
   const width = Math.floor(tenth(box.width * ratio));
   const canvas = takeCanvas(rendered, width, Math.floor(tenth(box.height * ratio)));
   const { platform, built } = platformFor(box);
