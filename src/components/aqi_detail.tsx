@@ -10,21 +10,12 @@ import { tr, useTr } from "../management/texts";
 import { ThaiDate } from "../management/thaidate";
 import type { Station } from "../model/stations";
 import { InfoDialog, InfoDialogTitle } from "./dialog/info_dialog";
+import { faceWidthOf, fitted, UNIT_PER_FACE, VALUE_PER_FACE } from "../management/face_text";
 import "./aqi_detail.css";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/**
- * The value and unit stand in the clear lower half of the face, under its eyes and mouth. Their
- * sizes follow the face (at most the style's size), so three digits fit the disc on any screen.
- */
-const VALUE_PER_FACE = 0.3;
-const UNIT_PER_FACE = 0.085;
-
-export function fitted(style: CSSProperties, most: number): CSSProperties {
-  const size = parseFloat(String(style.fontSize));
-  return { ...style, fontSize: Math.min(size, most), lineHeight: 1 };
-}
+export { fitted };
 
 interface UnitProps {
   kind: UnitKind;
@@ -114,10 +105,8 @@ export function AQIView({ station }: { station: Station }) {
   const status = readingStatus(station, reading, lang);
   const { date, time } = station.AQILast;
   const table = lang === "TH" ? descriptionTHParamtemer : descriptionENParamtemer;
-  // Fractions of the shorter side: the same as of the width in portrait, and in landscape a face
-  // that still fits the screen's height.
   const side = Math.min(size.width, size.height);
-  const faceWidth = side * (isTablet ? 0.45 : 0.6);
+  const faceWidth = faceWidthOf(size.width, size.height, isTablet);
   const aboutName = showAqi ? "AQI" : "PM2.5";
   const title = showAqi ? (
     "AQI"

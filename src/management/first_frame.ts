@@ -1,5 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
+import { faceWidthOf, fitted, UNIT_PER_FACE, VALUE_PER_FACE } from "./face_text";
 import { DescriptionAqi } from "./symboldata";
+import { widgetStyle } from "./widgetstyle";
+import { currentScreen, DeviceInfo } from "./device_info";
+import { warmTextLayout } from "../platform/text_metrics";
 
 /**
  * True from the frame after the first one: what renders on the first frame paints on its own,
@@ -54,4 +58,42 @@ export function firstFrameImages(lang: string | undefined): string[] {
   ].map((name) => `assets/images/icon/${name}`);
   const legend = `assets/images/bg-logo/${lang === "TH" ? "level_info_th" : "level_info_en"}.png`;
   return [...icons, ...LEVEL_IDS.map((id) => DescriptionAqi.getSymbols(id)), legend];
+}
+
+/**
+ * The fonts of the main screen's first frame (the bar's title, the header's area, value, unit,
+ * status and date) as CSS font shorthands, on a screen of `width` × `height`.
+ */
+export function firstFrameFonts(width: number, height: number, isTablet: boolean): string[] {
+  const styles = widgetStyle(isTablet);
+  const face = faceWidthOf(width, height, isTablet);
+  const unit = face * UNIT_PER_FACE;
+  const shown: CSSProperties[] = [
+    styles.appBarTitle,
+    styles.stationName,
+    fitted(styles.summaryValue, face * VALUE_PER_FACE),
+    fitted(styles.summaryUnit, unit),
+    fitted(styles.summarySuperscript, unit * 0.8),
+    styles.summarySubscript,
+    styles.summaryStatus,
+    styles.summaryDate,
+  ];
+  return shown.map(
+    (s) => `${String(s.fontWeight)} ${parseFloat(String(s.fontSize))}px ${String(s.fontFamily)}`,
+  );
+}
+
+/** Letters, digits and the units' marks: each face's glyphs that the first frame draws. */
+const FIRST_FRAME_SAMPLE = "Aก0123456789 μg/m³ AQI มคก./ลบ.ม.";
+
+/**
+ * Lays out the first frame's fonts once, out of sight, while the mode is being chosen: matching
+ * the faces and making each size is otherwise a good part of that frame's layout on a slow phone.
+ */
+export function warmFirstFrameText(): void {
+  const size = currentScreen();
+  warmTextLayout(
+    firstFrameFonts(size.width, size.height, DeviceInfo.isTablet(size)),
+    FIRST_FRAME_SAMPLE,
+  );
 }

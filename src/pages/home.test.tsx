@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../management/globals";
+import { currentScreen, DeviceInfo } from "../management/device_info";
+import { firstFrameFonts } from "../management/first_frame";
 import { followPositionWhileChoosing, startEarlySearch } from "../management/nearest_search";
 import { Stations } from "../model/stations";
 import { resetFakes } from "../test/fake_platform";
@@ -90,4 +92,35 @@ describe("the home page after a mode tap", () => {
       expect(seen.at(-1)).toEqual(order);
     },
   );
+});
+
+/** The font shorthand of each element that sets its own size, as the mode page warms them. */
+function fontsShown(root: Element): string[] {
+  const fonts = [...root.querySelectorAll<HTMLElement>("[style]")]
+    .filter((el) => el.style.fontSize !== "")
+    .map(({ style }) => `${style.fontWeight} ${parseFloat(style.fontSize)}px ${style.fontFamily}`);
+  return [...new Set(fonts)].map(plain);
+}
+const plain = (font: string) => font.replaceAll('"', "").replaceAll(", ", ",");
+
+describe("the first frame's fonts", () => {
+  it.each<[string, "Normal" | "PM25"]>([
+    ["overall", "Normal"],
+    ["PM2.5", "PM25"],
+  ])("%s: every text of the header is in a font the mode page lays out beforehand", (_, mode) => {
+    seedGlobals({ currentLang: "EN", stationData: stations, currentReportType: mode });
+    const stop = followPositionWhileChoosing((onPosition) => {
+      onPosition({ lat: 13.7, lng: 100.5 });
+      return () => undefined;
+    });
+    startEarlySearch({} as never, () => undefined);
+    stop();
+
+    render(<HomePage />);
+    const shown = fontsShown(screen.getByTestId("station-header"));
+    const size = currentScreen();
+    const warmed = firstFrameFonts(size.width, size.height, DeviceInfo.isTablet(size)).map(plain);
+    expect(shown.length).toBeGreaterThan(4);
+    expect(shown.filter((font) => !warmed.includes(font))).toEqual([]);
+  });
 });

@@ -21,9 +21,9 @@ import type { ForecastRegion } from "../model/books";
 import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { lockPortrait } from "../platform/orientation";
-import { useAfterFirstFrame } from "../management/first_frame";
+import { useShownInTurn } from "../management/first_frame";
 import { HomePage } from "./home";
-import { MainMenu, type MenuActions } from "./mainpage_menu";
+import { MainMenu, type MenuActions, type MenuBuild } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
 import { readFav, useDoubleBackToExit, writeFavourites } from "./mainpage_back";
 import "./mainpage.css";
@@ -36,7 +36,7 @@ const DocumentPage = lazy(async () => ({ default: (await import("./document")).D
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
 
-/** The drawer is built this long after the screen, unless opened sooner. */
+/** The drawer starts being built this long after the screen, unless opened sooner. */
 const MENU_BUILD_DELAY_MS = 1500;
 
 /** The page title at an index, by report and language. */
@@ -108,12 +108,14 @@ function BarIcon({
 
 interface BarProps {
   pageIndex: number;
+  /** False in the screen's first frame: the bar is plain elements that look the same. */
+  isComplete: boolean;
   onMenu: () => void;
   onSearch: () => void;
   onNotifications: () => void;
 }
 
-function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
+function MainBar({ pageIndex, isComplete, onMenu, onSearch, onNotifications }: BarProps) {
   const tr = useTr();
   const mode = useReportType();
   const showAqi = useShowAqi();
@@ -125,48 +127,57 @@ function MainBar({ pageIndex, onMenu, onSearch, onNotifications }: BarProps) {
   const isDark = textColor !== "#ffffff";
   const hasSearch = pageIndex >= 0 && pageIndex <= 2;
   const hasNotifications = pageIndex === 0 || pageIndex === 3;
+  const row = (
+    <div className="main-bar__row">
+      <div className="main-bar__start">
+        <BarIcon
+          icon="icon-menu.png"
+          label={tr("เมนู", "Menu")}
+          onTap={onMenu}
+          side={side}
+          isDark={isDark}
+        />
+      </div>
+      <h1
+        className="main-bar__title"
+        style={{ ...styles.appBarTitle, color: textColor }}
+        data-testid="main-title"
+      >
+        {pageTitle(pageIndex, showAqi, lang)}
+      </h1>
+      <div className="main-bar__end">
+        {hasSearch && (
+          <BarIcon
+            icon="icon-search.png"
+            label={tr("ค้นหา", "Search")}
+            onTap={onSearch}
+            side={side}
+            isDark={isDark}
+          />
+        )}
+        {hasNotifications && (
+          <BarIcon
+            icon="icon-notifications.png"
+            label={tr("การแจ้งเตือน", "Notifications")}
+            onTap={onNotifications}
+            side={side}
+            isDark={isDark}
+          />
+        )}
+      </div>
+    </div>
+  );
+  // The toolkit's bar takes a while to start on a slow phone, and the page is shown only once
+  // it has: the first frame goes without it.
+  if (!isComplete)
+    return (
+      <header className="main-bar main-bar--plain" style={{ background: modeColor(mode) }}>
+        {row}
+      </header>
+    );
   return (
     <IonHeader className="main-bar">
-      <IonToolbar style={barStyle}>
-        <div className="main-bar__row">
-          <div className="main-bar__start">
-            <BarIcon
-              icon="icon-menu.png"
-              label={tr("เมนู", "Menu")}
-              onTap={onMenu}
-              side={side}
-              isDark={isDark}
-            />
-          </div>
-          <h1
-            className="main-bar__title"
-            style={{ ...styles.appBarTitle, color: textColor }}
-            data-testid="main-title"
-          >
-            {pageTitle(pageIndex, showAqi, lang)}
-          </h1>
-          <div className="main-bar__end">
-            {hasSearch && (
-              <BarIcon
-                icon="icon-search.png"
-                label={tr("ค้นหา", "Search")}
-                onTap={onSearch}
-                side={side}
-                isDark={isDark}
-              />
-            )}
-            {hasNotifications && (
-              <BarIcon
-                icon="icon-notifications.png"
-                label={tr("การแจ้งเตือน", "Notifications")}
-                onTap={onNotifications}
-                side={side}
-                isDark={isDark}
-              />
-            )}
-          </div>
-        </div>
-      </IonToolbar>
+      <IonToolbar style={barStyle}>{row}</IonToolbar>
     </IonHeader>
   );
 }
@@ -178,9 +189,15 @@ export function MainScreen() {
   const nav = useAppNav();
   const size = useScreen();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const [isMenuBuilt, setMenuBuilt] = useState(false);
-  const isAfterFirstFrame = useAfterFirstFrame();
-  const [pageIndex, setPageIndex] = useState(() => (getReportType() === ReportType.Sensor ? 1 : 0));
+  const [menuBuild, setMenuBuild] = useState<MenuBuild>("none");
+  const [isSensorStart] = useState(() => getReportType() === ReportType.Sensor);
+  // What the first frame leaves out comes one part a frame: the sensor report's map page (it
+  // shows its loading state until its code is in), the toolkit's bar, the off-screen drawer.
+  const stage = useShownInTurn(isSensorStart ? 3 : 2) + (isSensorStart ? 0 : 1);
+  const isBodyDue = stage >= 1;
+  const isBarComplete = stage >= 2;
+  const isMenuDue = stage >= 3;
+  const [pageIndex, setPageIndex] = useState(isSensorStart ? 1 : 0);
   const [openDialog, searchDialog] = useSearchDialog((station) =>
     nav.open(stationPath(station.stationID)),
   );
@@ -191,7 +208,10 @@ export function MainScreen() {
     void lockPortrait();
     if (getReportType() !== ReportType.Sensor) readFav();
     const stopLeave = onAppLeave(writeFavourites);
-    const buildMenu = setTimeout(() => setMenuBuilt(true), MENU_BUILD_DELAY_MS);
+    const buildMenu = setTimeout(
+      () => setMenuBuild((build) => (build === "none" ? "steps" : build)),
+      MENU_BUILD_DELAY_MS,
+    );
     // The map's marker painters take a while to start; they start while this screen is idle.
     warmPaintersWhenIdle();
     return () => {
@@ -217,14 +237,15 @@ export function MainScreen() {
   return (
     <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex}>
       {/* The drawer is off screen: the first frame, which shows the home page, goes without it. */}
-      {(isAfterFirstFrame || isMenuBuilt) && (
-        <MainMenu menuRef={menuRef} actions={actions} isBuilt={isMenuBuilt} />
+      {(isMenuDue || menuBuild === "whole") && (
+        <MainMenu menuRef={menuRef} actions={actions} build={menuBuild} />
       )}
       <div className="ion-page" id="main-content">
         <MainBar
           pageIndex={pageIndex}
+          isComplete={isBarComplete}
           onMenu={() => {
-            setMenuBuilt(true);
+            setMenuBuild("whole");
             requestAnimationFrame(() => void menuRef.current?.open());
           }}
           onSearch={openDialog}
@@ -232,7 +253,7 @@ export function MainScreen() {
         />
         <div className="main-body">
           <div className="main-body__page">
-            <BodyPage key={pageIndex} index={pageIndex} />
+            {isBodyDue && <BodyPage key={pageIndex} index={pageIndex} />}
           </div>
           {!isDocumentsPage(pageIndex) && (
             <footer className="main-body__footer">

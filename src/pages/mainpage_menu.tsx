@@ -4,11 +4,20 @@ import { closeMenu } from "../components/menu_close";
 import { IonItem } from "../components/ionic/item";
 import { IonMenu } from "../components/ionic/menu";
 import { arrowBack, arrowForward, chevronDown, chevronUp } from "ionicons/icons";
-import { useCallback, useRef, useState, type CSSProperties, type RefObject } from "react";
+import {
+  Fragment,
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { CustomButton } from "../components/button";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import { ReportType, useReportType } from "../management/globals";
+import { useShownInTurn } from "../management/first_frame";
 import { COLORS } from "../management/symboldata";
 import { tr, useTr } from "../management/texts";
 import { ForecastRegion } from "../model/books";
@@ -155,16 +164,83 @@ function useMenuLayer(menuRef: RefObject<HTMLIonMenuElement | null>) {
   return { close, onWillOpen, release };
 }
 
+/** How far the drawer is built: not yet, one part a frame (while idle), or all at once. */
+export type MenuBuild = "none" | "steps" | "whole";
+
+interface RowsProps {
+  actions: MenuActions;
+  closeThen: (then: () => void) => () => void;
+  iconSide: number;
+  gap: ReactNode;
+}
+
+/** The drawer's rows in groups, in order; all of them together make the whole list. */
+function menuRowGroups({ actions, closeThen, iconSide, gap }: RowsProps, mode?: ReportType) {
+  const page = (index: number) => closeThen(() => actions.showPage(index));
+  const row = (entry: Entry, onTap: () => void) => (
+    <MenuRow entry={entry} onTap={onTap} iconSide={iconSide} />
+  );
+  const groups: Array<[string, ReactNode]> = [
+    [
+      "home",
+      <>
+        {gap}
+        {row({ icon: "icon-home.png", th: "หน้าหลัก", en: "Home" }, page(0))}
+      </>,
+    ],
+    [
+      "map",
+      <>
+        {gap}
+        {row({ icon: "icon-map.png", th: "แผนที่", en: "Map" }, page(1))}
+      </>,
+    ],
+    [
+      "list",
+      <>
+        {gap}
+        {row({ icon: "icon-list.png", th: "รายการ", en: "List" }, page(2))}
+        {gap}
+      </>,
+    ],
+  ];
+  if (mode === ReportType.PM25) {
+    const onOpen = (r: ForecastRegion) => closeThen(() => actions.openForecast(r))();
+    groups.push([
+      "forecast",
+      <>
+        {gap}
+        <ForecastGroup iconSide={iconSide} onOpen={onOpen} />
+      </>,
+    ]);
+  }
+  const settings = { icon: "icon-settings.png", th: "ตั้งค่า", en: "Setting" };
+  groups.push(
+    [
+      "document",
+      <>
+        {row({ icon: "icon-download.png", th: "ดาวน์โหลด", en: "Document" }, page(3))}
+        {gap}
+      </>,
+    ],
+    ["settings", row(settings, closeThen(actions.openSettings))],
+  );
+  return groups.map(([key, parts]) => <Fragment key={key}>{parts}</Fragment>);
+}
+
 /** The side menu: mode change, the body pages, the forecast images and the settings. */
 export function MainMenu({
   menuRef,
   actions,
-  isBuilt,
+  build,
 }: {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   actions: MenuActions;
-  /** False until first needed: the drawer's rows are left out of the screen's first frame. */
-  isBuilt: boolean;
+  /**
+   * The drawer's content is left out of the screen's first frames, then built a part a frame so
+   * that no one task holds it all; a tap on the menu builds what is left at once.
+   */
+  build: MenuBuild;
 }) {
   const mode = useReportType();
   const size = useScreen();
@@ -176,11 +252,15 @@ export function MainMenu({
     close();
     then();
   };
+  const groups = menuRowGroups({ actions, closeThen, iconSide, gap }, mode);
+  // The header and the list's frame first, then one group of rows each.
+  const parts = 1 + groups.length;
+  const stepped = useShownInTurn(build === "none" ? 0 : parts);
+  const built = build === "whole" ? parts : stepped;
   // The toolkit widens a drawer to 264 px on screens under 340 px, past a narrow screen's edge:
   // the cap keeps it at its share of the screen.
   const drawer = `${CustomStyle.getDrawerWidth(size)}px`;
   const drawerStyle: CssVars = { "--width": drawer, "--max-width": drawer };
-  const page = (index: number) => closeThen(() => actions.showPage(index));
   return (
     <IonMenu
       ref={menuRef}
@@ -189,52 +269,15 @@ export function MainMenu({
       type="overlay"
       style={drawerStyle}
       data-testid="main-menu"
+      data-built={built === parts ? "whole" : built}
       onIonWillOpen={onWillOpen}
       onIonDidClose={release}
     >
-      {isBuilt && (
+      {built > 0 && (
         <IonContent>
           <MenuHeader onBack={close} onChangeMode={closeThen(actions.changeMode)} />
           <IonList lines="none" className="main-menu__list">
-            {gap}
-            <MenuRow
-              entry={{ icon: "icon-home.png", th: "หน้าหลัก", en: "Home" }}
-              onTap={page(0)}
-              iconSide={iconSide}
-            />
-            {gap}
-            <MenuRow
-              entry={{ icon: "icon-map.png", th: "แผนที่", en: "Map" }}
-              onTap={page(1)}
-              iconSide={iconSide}
-            />
-            {gap}
-            <MenuRow
-              entry={{ icon: "icon-list.png", th: "รายการ", en: "List" }}
-              onTap={page(2)}
-              iconSide={iconSide}
-            />
-            {gap}
-            {mode === ReportType.PM25 && (
-              <>
-                {gap}
-                <ForecastGroup
-                  iconSide={iconSide}
-                  onOpen={(r) => closeThen(() => actions.openForecast(r))()}
-                />
-              </>
-            )}
-            <MenuRow
-              entry={{ icon: "icon-download.png", th: "ดาวน์โหลด", en: "Document" }}
-              onTap={page(3)}
-              iconSide={iconSide}
-            />
-            {gap}
-            <MenuRow
-              entry={{ icon: "icon-settings.png", th: "ตั้งค่า", en: "Setting" }}
-              onTap={closeThen(actions.openSettings)}
-              iconSide={iconSide}
-            />
+            {groups.slice(0, built - 1)}
           </IonList>
         </IonContent>
       )}

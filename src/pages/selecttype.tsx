@@ -20,7 +20,7 @@ import { Prefs } from "../management/shareprefs";
 import { COLORS } from "../management/symboldata";
 import { useTr } from "../management/texts";
 import { followPositionWhileChoosing, startEarlySearch } from "../management/nearest_search";
-import { firstFrameImages } from "../management/first_frame";
+import { firstFrameImages, warmFirstFrameText } from "../management/first_frame";
 import { warmImages } from "../platform/images";
 import { followGrantedPosition, location } from "../platform/location";
 import { debugLog } from "../platform/log";
@@ -65,6 +65,7 @@ export function SelectTypePage() {
   useEffect(() => {
     void whenIdle().then(() => {
       warmImages(firstFrameImages(getLang()));
+      warmFirstFrameText();
       return warmTextMetrics(FIRST_FRAME_FONTS, "Aก");
     });
   }, []);

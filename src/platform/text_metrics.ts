@@ -13,3 +13,24 @@ export async function warmTextMetrics(fonts: readonly string[], sample: string):
     ctx.measureText(sample);
   }
 }
+
+/**
+ * Lays out `sample` once in each of `fonts` (CSS font shorthands), out of sight, and takes it
+ * away two frames later: the page that first shows text in them finds the faces matched and
+ * their sizes made, work that otherwise falls in that page's first layout.
+ */
+export function warmTextLayout(fonts: readonly string[], sample: string): void {
+  if (typeof document === "undefined" || document.body === null) return;
+  const box = document.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.style.cssText =
+    "position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap";
+  for (const font of fonts) {
+    const line = document.createElement("div");
+    line.style.font = font;
+    line.textContent = sample;
+    box.append(line);
+  }
+  document.body.append(box);
+  requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
+}
