@@ -6,9 +6,9 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 /** The modules whose chunks, with their static imports, make the first screens. */
 const FIRST_SCREENS = [
+  /src\/first_screen\.tsx$/,
+  // The routed app, which takes over at the mode tap.
   /src\/app\.tsx$/,
-  /src\/pages\/boarding\.tsx$/,
-  /src\/pages\/selecttype\.tsx$/,
   /src\/pages\/mainpage\.tsx$/,
   // The main screen's other tabs: a tab never opened online must still open offline.
   /src\/pages\/(map|list|document)\.tsx$/,
@@ -17,8 +17,11 @@ const FIRST_SCREENS = [
   /date-fns\/locale\/(th|en-US)\.js$/,
 ];
 
-/** Preloaded while the lists download: the code of the first screen, onboarding or mode page. */
-const BEFORE_MODE_PAGE = [/src\/app\.tsx$/, /src\/pages\/(selecttype|boarding)\.tsx$/];
+/**
+ * Preloaded while the lists download: the code of the first screens, up to the mode page. The
+ * routed app is not: it is fetched once the mode page is drawn.
+ */
+const BEFORE_MODE_PAGE = [/src\/first_screen\.tsx$/];
 
 type Chunk = Rollup.OutputChunk;
 

@@ -1,11 +1,10 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRoutes } from "./routes";
-import { startPlatform } from "./platform/startup";
-import { startNotifications } from "./management/notifopen";
-import { startPush } from "./platform/push";
+import { firstScreenUp, routedAppReady } from "./management/first_flow";
+import { useAppNav } from "./management/navigation";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -17,26 +16,45 @@ import "./theme/theme.css";
 // Ionic picks the platform's own look (density, transitions) by itself.
 setupIonicReact();
 
+/** Lets the first screens navigate the router once it is up. */
+function HandOver() {
+  const nav = useAppNav();
+  useEffect(() => routedAppReady({ openRoot: nav.openRoot }), [nav]);
+  return null;
+}
+
 /** The application object: title, theme and the route table. */
 export function MyApp() {
   return (
     <IonApp>
       <IonReactRouter>
+        <HandOver />
         <AppRoutes />
       </IonReactRouter>
     </IonApp>
   );
 }
 
-/** Mounts the application object; `startupSettled` is the start-up load, settled or not. */
-export function renderApp(root: HTMLElement, startupSettled: Promise<unknown>): void {
-  document.title = "Loomira";
-  createRoot(root).render(
+/**
+ * Mounts the application object under the first screens, which still show the mode page at its
+ * address; it stays hidden until its main screen has been shown, when `leaveFirstScreens` is
+ * called. The start-up load and the platform services were begun by the first screens.
+ */
+export function renderRoutedApp(leaveFirstScreens: () => void): void {
+  const root = document.getElementById("root");
+  const container = document.createElement("div");
+  container.id = "app";
+  container.inert = true;
+  container.style.visibility = "hidden";
+  document.body.insertBefore(container, root);
+  firstScreenUp(() => {
+    container.inert = false;
+    container.style.visibility = "";
+    leaveFirstScreens();
+  });
+  createRoot(container).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  startPlatform(startupSettled);
-  startNotifications();
-  startPush();
 }

@@ -1,5 +1,5 @@
-// Process entry. The start-up load runs first, on a main thread not yet busy starting the screen
-// toolkit; index.html already shows the splash meanwhile. The app itself follows when the load
+// Process entry. The start-up load runs first, on a main thread not yet busy starting the first
+// screens; index.html already shows the splash meanwhile. The first screens follow when the load
 // has settled, successful or not (a failed load keeps the same splash on screen), or once the
 // load is slow enough that the splash offers a way on.
 import { followOtherTabs } from "./management/favourites";
@@ -13,7 +13,7 @@ const startApp = () => {
   const root = document.getElementById("root");
   if (isStarted || !root) return;
   isStarted = true;
-  void import("./app").then(({ renderApp }) => renderApp(root, load));
+  void import("./first_screen").then(({ renderFirstScreens }) => renderFirstScreens(root, load));
 };
 load.then(startApp, startApp);
 setTimeout(startApp, SLOW_START_MS);

@@ -1,15 +1,11 @@
-import { IonRouterOutlet } from "@ionic/react";
-import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
+import { IonPage, IonRouterOutlet, useIonViewDidEnter } from "@ionic/react";
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
-import { warmDateFormat } from "./management/dateformat";
+import { isFirstScreenShown, mainScreenShown } from "./management/first_flow";
 import { canShowPage, rememberColdStart } from "./management/navigation";
-import { beginStartupLoad } from "./management/setupstorage";
-import { whenIdle } from "./platform/startup";
 import { lazyPage } from "./components/lazy_page";
-import { LandingPage } from "./pages/landing";
+import { BoardingPage, LandingPage, SelectTypePage } from "./pages/first_routed";
 
-const BoardingPage = lazyPage(() => import("./pages/boarding"), "BoardingPage");
-const SelectTypePage = lazyPage(() => import("./pages/selecttype"), "SelectTypePage");
 const MainScreen = lazyPage(() => import("./pages/mainpage"), "MainScreen");
 const MapPage = lazyPage(() => import("./pages/map"), "MapPage");
 const SettingPage = lazyPage(() => import("./pages/setting"), "SettingPage");
@@ -21,11 +17,6 @@ const NotificationPage = lazyPage(() => import("./pages/notificationlist"), "Not
 const ChatPage = lazyPage(() => import("./pages/chat"), "ChatPage");
 const ForecastView = lazyPage(() => import("./pages/forecast"), "ForecastView");
 
-// The first screens' code came with the lists (preloaded by the page); taken now, they render in
-// the frame the splash hands over instead of suspending, which React would hold back ~300 ms.
-SelectTypePage.preload();
-BoardingPage.preload();
-
 /**
  * A cold start anywhere but "/" (a reload, a link, a relaunch) goes through the start-up page's
  * whole flow; the address is kept, so the page it named opens once the mode is chosen.
@@ -36,22 +27,29 @@ function ColdStart() {
   return <Navigate to="/" replace />;
 }
 
+/** Tells the first screens, drawn over the routed app until then, that the main screen is up. */
+function MainShown() {
+  useIonViewDidEnter(mainScreenShown);
+  return null;
+}
+
 /** No page is drawn before the start-up flow has run, nor in a mode the user did not choose. */
 function Loaded({ path, children }: { path: string; children: ReactNode }) {
   if (!canShowPage(path)) return <ColdStart />;
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {path === "/main" && <MainShown />}
+      {children}
+    </Suspense>
+  );
 }
 
-// The splash's pause after the load leaves the main thread idle: the home page's first dates
-// would otherwise pay for the formatter (about 100 ms on a slow phone), so both languages' are
-// made then, before the mode page can be tapped.
-beginStartupLoad().then(
-  () => whenIdle().then(() => warmDateFormat(["th", "en"])),
-  () => undefined,
-);
-
-/** The mode page, with the main screen's code fetched as soon as it is drawn, the chart's when idle. */
+/**
+ * The mode page, with the main screen's code fetched as soon as it is drawn, the chart's when
+ * idle. While the first screens show their own mode page over it, it is an empty page.
+ */
 function ChoicePage() {
+  const [isUnder] = useState(isFirstScreenShown);
   useEffect(() => {
     // In a later task, so that nothing of the next screen is fetched before this one is drawn.
     const timer = setTimeout(() => {
@@ -64,7 +62,7 @@ function ChoicePage() {
     }, 0);
     return () => clearTimeout(timer);
   }, []);
-  return <SelectTypePage />;
+  return isUnder ? <IonPage /> : <SelectTypePage />;
 }
 
 const ROUTES: Array<[string, ComponentType]> = [

@@ -2,7 +2,10 @@ import { useIonRouter, useIonViewDidEnter } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { historySettled } from "../platform/back_layers";
 import { coldStartPage, findStationIn } from "./deeplink";
+import { onPageOverMain, startupDone, takePageOverMain } from "./first_flow";
 import { getDataSets, getReportType, ReportType } from "./globals";
+
+export { markStartupDone, openOverMain, rememberColdStart } from "./first_flow";
 
 export interface AppNav {
   /** Opens a page on top; the address carries whatever the page needs. */
@@ -51,34 +54,11 @@ export function useRouteQuery(path: string): URLSearchParams | undefined {
   return useMemo(() => (search === undefined ? undefined : new URLSearchParams(search)), [search]);
 }
 
-let isStartupDone = false;
-
-/** The start-up page has loaded the lists and handed over; later pages may be drawn. */
-export function markStartupDone(): void {
-  isStartupDone = true;
-}
-
 /** Whether a page at `path` may be drawn, or a cold start must go through the start-up page. */
 export function canShowPage(path: string): boolean {
-  if (!isStartupDone) return false;
+  if (!startupDone()) return false;
   // The onboarding and the mode page come before the choice; everything else is drawn in it.
   return path === "/onBoarding" || path === "/choice" || getReportType() !== undefined;
-}
-
-// The one page waiting to open over the main screen: the address of a cold start, or a page
-// asked for (a tapped notification) while the main screen was not up.
-let pageOverMain: string | undefined;
-const overMainListeners = new Set<() => void>();
-
-/** Keeps the address a cold start came in on, unless a page was asked for already. */
-export function rememberColdStart(address: string): void {
-  pageOverMain ??= address;
-}
-
-/** Opens `path` over the main screen: now when it is up, else once it is. The latest ask wins. */
-export function openOverMain(path: string): void {
-  pageOverMain = path;
-  for (const listener of overMainListeners) listener();
 }
 
 /** A station by id: the mode's set first, then the other one (favourites are agency stations). */
@@ -103,16 +83,12 @@ export function usePagesOverMain(): void {
   useEffect(() => {
     if (!isShown) return;
     const openWaiting = () => {
-      const address = pageOverMain;
-      pageOverMain = undefined;
+      const address = takePageOverMain();
       const page = address === undefined ? undefined : coldStartPage(address, stationById);
       // A page already on top is not stacked on itself (a second tap while the list is up).
       if (page !== undefined && page !== shownAddress.current) nav.open(page);
     };
     openWaiting();
-    overMainListeners.add(openWaiting);
-    return () => {
-      overMainListeners.delete(openWaiting);
-    };
+    return onPageOverMain(openWaiting);
   }, [isShown, nav]);
 }

@@ -9,7 +9,7 @@ vi.mock("../platform/push", () => ({
   },
 }));
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock("./navigation", () => ({ openOverMain: (path: string) => opened.push(path) }));
+vi.mock("./first_flow", () => ({ openOverMain: (path: string) => opened.push(path) }));
 const store = vi.hoisted(() => new Map<string, string>());
 vi.mock("../platform/preferences", () => ({
   preferences: {

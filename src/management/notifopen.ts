@@ -1,6 +1,6 @@
 import { debugLog } from "../platform/log";
 import { onPushEvent, type PushEvent, type ReceivedNotification } from "../platform/push";
-import { openOverMain } from "./navigation";
+import { openOverMain } from "./first_flow";
 import { appendNotifText, updateNotifList } from "./notiflist";
 import { PREFS, setPref } from "./shareprefs";
 

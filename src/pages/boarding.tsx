@@ -1,12 +1,9 @@
-import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { useState } from "react";
 import { CustomButton } from "../components/button";
 import { Indicator } from "../components/indicator";
 import { useWidgetStyle } from "../management/customstyle";
-import { useAppNav } from "../management/navigation";
 import { COLORS } from "../management/symboldata";
 import { useTr } from "../management/texts";
-import { lockPortrait } from "../platform/orientation";
 import "./boarding.css";
 
 interface Slide {
@@ -54,53 +51,47 @@ function FirstBoarding({ slide, isCurrent }: { slide: Slide; isCurrent: boolean 
   );
 }
 
-/** Three introduction slides; only "Next" moves them, never a swipe. */
-export function BoardingPage() {
-  const nav = useAppNav();
+/** Three introduction slides; only "Next" moves them, never a swipe. `onDone`: on to the mode page. */
+export function Boarding({ onDone }: { onDone: () => void }) {
   const styles = useWidgetStyle();
   const [index, setIndex] = useState(0);
-  useIonViewDidEnter(() => void lockPortrait());
 
-  const skipFunction = () => nav.openRoot("/choice");
+  const skipFunction = onDone;
   const nextFunction = () => setIndex((i) => Math.min(i + 1, SLIDES.length - 1));
   const isLast = index === SLIDES.length - 1;
 
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false}>
-        <div className="boarding">
-          <div className="boarding__track" style={{ transform: `translateX(-${index * 100}%)` }}>
-            {SLIDES.map((slide, i) => (
-              <FirstBoarding key={slide.image} slide={slide} isCurrent={i === index} />
-            ))}
-          </div>
-          <div className="boarding__dots" role="img" aria-label={`${index + 1} / ${SLIDES.length}`}>
-            {SLIDES.map((slide, i) => (
-              <Indicator key={slide.image} position={i} currentIndex={index} />
-            ))}
-          </div>
-          <div className="boarding__controls">
-            {isLast ? (
-              <CustomButton.ElevatedButton
-                color={COLORS.textDark}
-                onPressed={skipFunction}
-                style={{ ...styles.boardingStartButton, width: "100%" }}
-              >
-                เริ่มต้นการใช้งาน
-              </CustomButton.ElevatedButton>
-            ) : (
-              <>
-                <button type="button" style={styles.boardingButton} onClick={skipFunction}>
-                  Skip
-                </button>
-                <button type="button" style={styles.boardingButton} onClick={nextFunction}>
-                  Next
-                </button>
-              </>
-            )}
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div className="boarding">
+      <div className="boarding__track" style={{ transform: `translateX(-${index * 100}%)` }}>
+        {SLIDES.map((slide, i) => (
+          <FirstBoarding key={slide.image} slide={slide} isCurrent={i === index} />
+        ))}
+      </div>
+      <div className="boarding__dots" role="img" aria-label={`${index + 1} / ${SLIDES.length}`}>
+        {SLIDES.map((slide, i) => (
+          <Indicator key={slide.image} position={i} currentIndex={index} />
+        ))}
+      </div>
+      <div className="boarding__controls">
+        {isLast ? (
+          <CustomButton.ElevatedButton
+            color={COLORS.textDark}
+            onPressed={skipFunction}
+            style={{ ...styles.boardingStartButton, width: "100%" }}
+          >
+            เริ่มต้นการใช้งาน
+          </CustomButton.ElevatedButton>
+        ) : (
+          <>
+            <button type="button" style={styles.boardingButton} onClick={skipFunction}>
+              Skip
+            </button>
+            <button type="button" style={styles.boardingButton} onClick={nextFunction}>
+              Next
+            </button>
+          </>
+        )}
+      </div>
+    </div>
   );
 }

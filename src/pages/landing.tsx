@@ -1,14 +1,12 @@
-import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { AppDialog } from "../components/dialog/app_dialog";
 import { useEffect, useRef, useState } from "react";
-import { markStartupDone, useAppNav } from "../management/navigation";
+import { markStartupDone } from "../management/first_flow";
 import { Prefs } from "../management/shareprefs";
 import {
   beginStartupLoad,
   type StartupLoad,
   startupLoadSettledAt,
 } from "../management/setupstorage";
-import { lockPortrait, styleSystemBars } from "../platform/orientation";
 import { debugLog } from "../platform/log";
 import { StartupRescue } from "./landing_rescue";
 import "./landing.css";
@@ -22,25 +20,27 @@ const NOTICE_TEXT =
   "ปรับเป็นไม่เกิน 37.5 ไมโครกรัมต่อลูกบาศก์เมตร (เดิม 50 ไมโครกรัมต่อลูกบาศก์เมตร) " +
   "มีผลบังคับใช้ตั้งแต่วันที่ 1 มิถุนายน 2566";
 
+/** Where the splash hands over to. */
+export type AfterSplash = "/onBoarding" | "/choice";
+
+export interface LandingProps {
+  /** Called once, after the lists loaded and the notice was answered. */
+  onHandOver: (next: AfterSplash) => void;
+}
+
 /** The splash: loads the lists, then hands over to the onboarding or the mode page. */
-export function LandingPage() {
-  const nav = useAppNav();
+export function Landing({ onHandOver }: LandingProps) {
   const [isNoticeOpen, setNoticeOpen] = useState(false);
   const boardingPassed = useRef(false);
   const alive = useRef(true);
   const goOn = useRef<(load: StartupLoad, waitMs: number) => void>(() => undefined);
-
-  useIonViewDidEnter(() => {
-    void lockPortrait();
-    void styleSystemBars();
-  });
 
   useEffect(() => {
     alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const routeOn = () => {
       markStartupDone();
-      nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+      onHandOver(boardingPassed.current ? "/choice" : "/onBoarding");
     };
     let isGoingOn = false;
     goOn.current = (load, waitMs) => {
@@ -67,42 +67,38 @@ export function LandingPage() {
       alive.current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [nav]);
+  }, [onHandOver]);
 
   const acknowledge = () => {
     void Prefs.setNotifNewStandard();
     setNoticeOpen(false);
     markStartupDone();
-    nav.openRoot(boardingPassed.current ? "/choice" : "/onBoarding");
+    onHandOver(boardingPassed.current ? "/choice" : "/onBoarding");
   };
 
   return (
-    <IonPage>
-      <IonContent className="landing" fullscreen>
-        <div className="landing__splash" data-testid="splash">
-          <img
-            className="landing__logo"
-            src="assets/images/bg-logo/ic_loomira_white.png"
-            // The same choice as the page's own splash, so its picture is taken from the cache.
-            srcSet="assets/images/bg-logo/ic_loomira_white_360.png 360w, assets/images/bg-logo/ic_loomira_white.png 640w"
-            sizes="25vh"
-            alt="Loomira"
-            width={640}
-            height={640}
-          />
-        </div>
-        <StartupRescue
-          onLoaded={(load, isSaved) => goOn.current(load, isSaved ? 0 : HAND_OVER_MS)}
+    <>
+      <div className="landing__splash" data-testid="splash">
+        <img
+          className="landing__logo"
+          src="assets/images/bg-logo/ic_loomira_white.png"
+          // The same choice as the page's own splash, so its picture is taken from the cache.
+          srcSet="assets/images/bg-logo/ic_loomira_white_360.png 360w, assets/images/bg-logo/ic_loomira_white.png 640w"
+          sizes="25vh"
+          alt="Loomira"
+          width={640}
+          height={640}
         />
-        <AppDialog isOpen={isNoticeOpen} role="alertdialog" title={NOTICE_TITLE} testId="notice">
-          <p className="app-dialog__text">{NOTICE_TEXT}</p>
-          <div className="app-dialog__actions">
-            <button type="button" className="app-dialog__button" onClick={acknowledge}>
-              OK
-            </button>
-          </div>
-        </AppDialog>
-      </IonContent>
-    </IonPage>
+      </div>
+      <StartupRescue onLoaded={(load, isSaved) => goOn.current(load, isSaved ? 0 : HAND_OVER_MS)} />
+      <AppDialog isOpen={isNoticeOpen} role="alertdialog" title={NOTICE_TITLE} testId="notice">
+        <p className="app-dialog__text">{NOTICE_TEXT}</p>
+        <div className="app-dialog__actions">
+          <button type="button" className="app-dialog__button" onClick={acknowledge}>
+            OK
+          </button>
+        </div>
+      </AppDialog>
+    </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
 import { ArrowForwardIcon } from "../components/arrow_icon";
 import { useEffect, useRef, useState } from "react";
 import { CustomButton } from "../components/button";
@@ -14,7 +13,6 @@ import {
   setReportType,
   toLang,
 } from "../management/globals";
-import { useAppNav } from "../management/navigation";
 import { modeTextColor } from "../management/mode_color";
 import { Prefs } from "../management/shareprefs";
 import { COLORS } from "../management/symboldata";
@@ -24,7 +22,6 @@ import { firstFrameImages, warmFirstFrameText } from "../management/first_frame"
 import { warmImages } from "../platform/images";
 import { followGrantedPosition, location } from "../platform/location";
 import { debugLog } from "../platform/log";
-import { lockPortrait } from "../platform/orientation";
 import { whenIdle } from "../platform/startup";
 import { warmTextMetrics } from "../platform/text_metrics";
 import "./selecttype.css";
@@ -32,10 +29,9 @@ import "./selecttype.css";
 /** The faces the home page's first frame shows that this page does not. */
 const FIRST_FRAME_FONTS = ['600 16px "Sarabun"'];
 
-/** The language and reporting-mode chooser shown at every start. */
-export function SelectTypePage() {
+/** The language and reporting-mode chooser shown at every start; `onChosen`: on to the main screen. */
+export function ModeChooser({ onChosen }: { onChosen: () => void }) {
   const tr = useTr();
-  const nav = useAppNav();
   const styles = useWidgetStyle();
   const screen = useScreen();
   const [segment, setSegment] = useState(getLang() === "EN" ? 1 : 0);
@@ -43,7 +39,6 @@ export function SelectTypePage() {
   // A toggle made before the stored language arrives must not be undone by it.
   const hasChosen = useRef(false);
 
-  useIonViewDidEnter(() => void lockPortrait());
   useEffect(() => {
     let alive = true;
     void Prefs.rejectBoardingPage();
@@ -82,7 +77,7 @@ export function SelectTypePage() {
     setChoiceOpen(false);
     setReportType(mode);
     startEarlySearch(location, debugLog);
-    nav.openRoot("/main");
+    onChosen();
   };
 
   const onPm25 = () => (sensorChoiceEnabled ? setChoiceOpen(true) : goMainPage(ReportType.PM25));
@@ -101,97 +96,95 @@ export function SelectTypePage() {
   };
 
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        {/* The agency banner stays at the screen's foot; the choices end above it. */}
-        <div
-          className="selecttype"
-          style={{ paddingBottom: CustomStyle.getBannerOrvaneHeight(screen) }}
-        >
-          <div className="selecttype__top">
-            <img
-              src="assets/images/bg-logo/icbar_loomira.png"
-              alt="Loomira"
-              style={{ height: CustomStyle.getIconSize() }}
-            />
-            <div className="selecttype__lang">
-              <img
-                src="assets/images/icon/icon-language.png"
-                alt=""
-                style={{ width: CustomStyle.getIconSize(), height: CustomStyle.getIconSize() }}
-              />
-              <Segment
-                label={tr("ภาษา", "Language")}
-                value={String(segment)}
-                onChange={(value) => chooseLanguage(value === "1" ? 1 : 0)}
-                options={[
-                  { value: "0", content: <span style={segmentText(0)}>ไทย</span> },
-                  { value: "1", content: <span style={segmentText(1)}>English</span> },
-                ]}
-              />
-            </div>
-          </div>
-          {gap(0.03)}
-          <div style={styles.chooserCaption}>{tr("รายงานสถานการณ์", "Overall air quality")}</div>
-          <div style={styles.bodyText}>{tr("และคุณภาพอากาศประเทศไทย", "reporting")}</div>
-          {gap(0.02)}
+    <>
+      {/* The agency banner stays at the screen's foot; the choices end above it. */}
+      <div
+        className="selecttype"
+        style={{ paddingBottom: CustomStyle.getBannerOrvaneHeight(screen) }}
+      >
+        <div className="selecttype__top">
           <img
-            className="selecttype__picture"
-            src="assets/images/notice/images-landing.png"
-            alt=""
-            style={{ height: CustomStyle.getLandingImageSize(screen) }}
+            src="assets/images/bg-logo/icbar_loomira.png"
+            alt="Loomira"
+            style={{ height: CustomStyle.getIconSize() }}
           />
-          {gap(0.02)}
-          <div style={styles.bodyText}>{tr("เลือกรายการ", "Choose Report Type")}</div>
-          {gap(0.02)}
-          <CustomButton.ElevatedButton
-            color={COLORS.normalModeColor}
-            onPressed={() => goMainPage(ReportType.Normal)}
-            style={buttonStyle}
-          >
-            <span className="selecttype__ellipsis" style={styles.barText}>
-              {tr("สถานการณ์คุณภาพอากาศโดยรวม", "Overall air quality reporting")}
-            </span>
-            <ArrowForwardIcon />
-          </CustomButton.ElevatedButton>
-          {gap(0.02)}
-          <CustomButton.ElevatedButton
-            color={COLORS.pm25ModeColor}
-            onPressed={onPm25}
-            style={buttonStyle}
-          >
-            <span className="selecttype__label" style={{ ...styles.barText, color: pm25Text }}>
-              {tr("รายงานสถานการณ์ PM", "Only Reporting PM")}
-              <sub
-                style={{
-                  ...styles.barSubscript,
-                  color: pm25Text,
-                  verticalAlign: "-0.3em",
-                  lineHeight: 0,
-                }}
-              >
-                2.5
-              </sub>
-            </span>
-            <ArrowForwardIcon style={{ color: pm25Text }} />
-          </CustomButton.ElevatedButton>
-          {gap(0.02)}
+          <div className="selecttype__lang">
+            <img
+              src="assets/images/icon/icon-language.png"
+              alt=""
+              style={{ width: CustomStyle.getIconSize(), height: CustomStyle.getIconSize() }}
+            />
+            <Segment
+              label={tr("ภาษา", "Language")}
+              value={String(segment)}
+              onChange={(value) => chooseLanguage(value === "1" ? 1 : 0)}
+              options={[
+                { value: "0", content: <span style={segmentText(0)}>ไทย</span> },
+                { value: "1", content: <span style={segmentText(1)}>English</span> },
+              ]}
+            />
+          </div>
         </div>
+        {gap(0.03)}
+        <div style={styles.chooserCaption}>{tr("รายงานสถานการณ์", "Overall air quality")}</div>
+        <div style={styles.bodyText}>{tr("และคุณภาพอากาศประเทศไทย", "reporting")}</div>
+        {gap(0.02)}
         <img
-          className="selecttype__banner"
-          src={tr(
-            "assets/images/bg-logo/department_logo_th.png",
-            "assets/images/bg-logo/department_logo_en.png",
-          )}
-          alt={tr("สำนักงานเฝ้าระวังคุณภาพอากาศ Orvane", "Orvane Air Quality Agency")}
-          style={{ height: CustomStyle.getBannerOrvaneHeight(screen) }}
+          className="selecttype__picture"
+          src="assets/images/notice/images-landing.png"
+          alt=""
+          style={{ height: CustomStyle.getLandingImageSize(screen) }}
         />
-        <DeviceChoiceDialog
-          isOpen={isChoiceOpen}
-          onClose={() => setChoiceOpen(false)}
-          onChoose={(mode) => goMainPage(mode)}
-        />
-      </IonContent>
-    </IonPage>
+        {gap(0.02)}
+        <div style={styles.bodyText}>{tr("เลือกรายการ", "Choose Report Type")}</div>
+        {gap(0.02)}
+        <CustomButton.ElevatedButton
+          color={COLORS.normalModeColor}
+          onPressed={() => goMainPage(ReportType.Normal)}
+          style={buttonStyle}
+        >
+          <span className="selecttype__ellipsis" style={styles.barText}>
+            {tr("สถานการณ์คุณภาพอากาศโดยรวม", "Overall air quality reporting")}
+          </span>
+          <ArrowForwardIcon />
+        </CustomButton.ElevatedButton>
+        {gap(0.02)}
+        <CustomButton.ElevatedButton
+          color={COLORS.pm25ModeColor}
+          onPressed={onPm25}
+          style={buttonStyle}
+        >
+          <span className="selecttype__label" style={{ ...styles.barText, color: pm25Text }}>
+            {tr("รายงานสถานการณ์ PM", "Only Reporting PM")}
+            <sub
+              style={{
+                ...styles.barSubscript,
+                color: pm25Text,
+                verticalAlign: "-0.3em",
+                lineHeight: 0,
+              }}
+            >
+              2.5
+            </sub>
+          </span>
+          <ArrowForwardIcon style={{ color: pm25Text }} />
+        </CustomButton.ElevatedButton>
+        {gap(0.02)}
+      </div>
+      <img
+        className="selecttype__banner"
+        src={tr(
+          "assets/images/bg-logo/department_logo_th.png",
+          "assets/images/bg-logo/department_logo_en.png",
+        )}
+        alt={tr("สำนักงานเฝ้าระวังคุณภาพอากาศ Orvane", "Orvane Air Quality Agency")}
+        style={{ height: CustomStyle.getBannerOrvaneHeight(screen) }}
+      />
+      <DeviceChoiceDialog
+        isOpen={isChoiceOpen}
+        onClose={() => setChoiceOpen(false)}
+        onChoose={(mode) => goMainPage(mode)}
+      />
+    </>
   );
 }

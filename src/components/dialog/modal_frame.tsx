@@ -78,7 +78,9 @@ export function ModalFrame(props: ModalFrameProps) {
   useClosers(onClose);
 
   const onBackdrop = props.closeOnBackdrop === true ? onClose : undefined;
-  const host = document.querySelector("ion-app") ?? document.body;
+  // Not into the routed app while it is still mounting, hidden, under the first screens.
+  const app = document.querySelector("ion-app");
+  const host = app !== null && app.closest("[inert]") === null ? app : document.body;
   return createPortal(
     <div
       className={rootClass}

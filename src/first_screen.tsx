@@ -1,0 +1,128 @@
+// The first screens (the splash with its rescue and notice, the onboarding, the mode page), drawn
+// by React alone: the screen toolkit and the router are not needed before the mode is chosen.
+// Once the mode page is up, the routed app is loaded and mounted under it, at the mode page's
+// address; the mode tap is its first navigation, and these screens go once its main screen shows.
+import { StrictMode, useCallback, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { PlainPage } from "./components/plain_page";
+import { warmDateFormat } from "./management/dateformat";
+import { rememberColdStart, whenRoutedApp } from "./management/first_flow";
+import { startNotifications } from "./management/notifopen";
+import { beginStartupLoad } from "./management/setupstorage";
+import { Boarding } from "./pages/boarding";
+import { type AfterSplash, Landing } from "./pages/landing";
+import { ModeChooser } from "./pages/selecttype";
+import { currentAddress, replaceAddress } from "./platform/address";
+import { historySettled } from "./platform/back_layers";
+import { lockPortrait, styleSystemBars } from "./platform/orientation";
+import { startPush } from "./platform/push";
+import { startPlatform, whenIdle } from "./platform/startup";
+
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./theme/fonts.css";
+import "./theme/theme.css";
+
+type Step = "/" | AfterSplash;
+
+let routedApp: Promise<void> | undefined;
+
+/** Loads and mounts the routed app once; a failed load is tried again on the next call. */
+function startRoutedApp(leaveFirstScreens: () => void): Promise<void> {
+  routedApp ??= import("./app").then(
+    ({ renderRoutedApp }) => renderRoutedApp(leaveFirstScreens),
+    (error: unknown) => {
+      routedApp = undefined;
+      throw error;
+    },
+  );
+  return routedApp;
+}
+
+/** The mode page; the routed app comes in under it as soon as it is drawn. */
+function FirstModePage({ takeOver }: { takeOver: () => Promise<void> }) {
+  useEffect(() => void lockPortrait(), []);
+  useEffect(() => {
+    // In a later task, so that nothing of the next screen is fetched before this one is drawn.
+    const timer = setTimeout(() => void takeOver().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [takeOver]);
+  const onChosen = () => {
+    void takeOver().then(
+      () => whenRoutedApp().then((app) => app.openRoot("/main")),
+      () => undefined,
+    );
+  };
+  return (
+    <PlainPage>
+      <ModeChooser onChosen={onChosen} />
+    </PlainPage>
+  );
+}
+
+function FirstScreens({ takeOver }: { takeOver: () => Promise<void> }) {
+  const [step, setStep] = useState<Step>("/");
+  // As the routed app's root navigations: after the app's own steps back, in place of the entry.
+  const go = useCallback((next: AfterSplash) => {
+    setTimeout(
+      () =>
+        void historySettled().then(() => {
+          replaceAddress(next);
+          setStep(next);
+        }),
+      0,
+    );
+  }, []);
+  const toChoice = useCallback(() => go("/choice"), [go]);
+  useEffect(() => {
+    if (step === "/") void styleSystemBars();
+    if (step !== "/choice") void lockPortrait();
+  }, [step]);
+
+  if (step === "/choice") return <FirstModePage takeOver={takeOver} />;
+  if (step === "/onBoarding")
+    return (
+      <PlainPage scrollY={false}>
+        <Boarding onDone={toChoice} />
+      </PlainPage>
+    );
+  return (
+    <PlainPage className="landing">
+      <Landing onHandOver={go} />
+    </PlainPage>
+  );
+}
+
+/**
+ * Draws the first screens into `root`; `startupSettled` is the start-up load, settled or not.
+ * A cold start anywhere but "/" (a reload, a link, a relaunch) goes through the whole flow; the
+ * address is kept, so the page it named opens once the mode is chosen.
+ */
+export function renderFirstScreens(root: HTMLElement, startupSettled: Promise<unknown>): void {
+  document.title = "Loomira";
+  const { pathname, search } = currentAddress();
+  if (pathname !== "/") {
+    rememberColdStart(pathname + search);
+    replaceAddress("/");
+  }
+  const screens = createRoot(root);
+  const takeOver = () => startRoutedApp(() => screens.unmount());
+  screens.render(
+    <StrictMode>
+      <FirstScreens takeOver={takeOver} />
+    </StrictMode>,
+  );
+  startPlatform(startupSettled);
+  startNotifications();
+  startPush();
+}
+
+// The splash's pause after the load leaves the main thread idle: the home page's first dates
+// would otherwise pay for the formatter (about 100 ms on a slow phone), so both languages' are
+// made then, before the mode page can be tapped.
+beginStartupLoad().then(
+  () => whenIdle().then(() => warmDateFormat(["th", "en"])),
+  () => undefined,
+);
