@@ -149,7 +149,7 @@ function printFiles(files: ReadonlyArray<{ file: string; size: number }>): void 
  * Gzip bytes of the JS the browser asked for before the mode page was there. What it fetches
  * once the page is drawn (the next screen's code, ahead of a tap) is not part of the start.
  */
-async function jsBeforeModePage(): Promise<number> {
+export async function jsBeforeModePage(): Promise<number> {
   return withServer({}, async (server) => {
     const { page, close } = await throttledPage(1);
     const sizes: Array<Promise<{ file: string; startedAt: number; size: number }>> = [];

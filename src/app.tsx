@@ -44,11 +44,11 @@ export function renderRoutedApp(leaveFirstScreens: () => void): void {
   const root = document.getElementById("root");
   const container = document.createElement("div");
   container.id = "app";
-  container.inert = true;
+  container.setAttribute("inert", "");
   container.style.visibility = "hidden";
   document.body.insertBefore(container, root);
   firstScreenUp(() => {
-    container.inert = false;
+    container.removeAttribute("inert");
     container.style.visibility = "";
     leaveFirstScreens();
   });
