@@ -19,7 +19,7 @@ setupIonicReact();
 /** Lets the first screens navigate the router once it is up. */
 function HandOver() {
   const nav = useAppNav();
-  useEffect(() => routedAppReady({ openRoot: nav.openRoot }), [nav]);
+  useEffect(() => routedAppReady({ openRoot: (path) => nav.openRoot(path) }), [nav]);
   return null;
 }
 
