@@ -29,8 +29,21 @@ type Step = "/" | AfterSplash;
 
 let routedApp: Promise<void> | undefined;
 
+/**
+ * The main screen's code, and the chart's for its home page (readied when idle), fetched beside
+ * the router's rather than once the router is up, as the mode page is drawn.
+ */
+function warmMainScreen(): void {
+  void import("./pages/mainpage").catch(() => undefined);
+  void import("./components/graph/graph").then(
+    (graph) => void graph.warmChartWhenIdle(),
+    () => undefined,
+  );
+}
+
 /** Loads and mounts the routed app once; a failed load is tried again on the next call. */
 function startRoutedApp(leaveFirstScreens: () => void): Promise<void> {
+  if (routedApp === undefined) warmMainScreen();
   routedApp ??= import("./app").then(
     ({ renderRoutedApp }) => renderRoutedApp(leaveFirstScreens),
     (error: unknown) => {
