@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setDateLocale } from "../../management/dateformat";
+import { setLanguage } from "../../management/globals";
 import { GraphData } from "../../model/graph_data";
 import { INITIAL_POINTS } from "./chart_config";
 import { createData } from "./series";
@@ -154,6 +155,10 @@ describe("history chart", () => {
     expect([first.canvas.width, first.canvas.height]).toEqual([740, 760]);
     expect(second.canvas).toBe(first.canvas);
     expect(later.getByTestId("graph-canvas")).toBe(first.canvas);
+    // The kept canvas is the one shown, so it is the one that speaks the new language.
+    act(() => setLanguage("TH"));
+    expect(first.canvas.getAttribute("aria-label")).toBe("กราฟ");
+    act(() => setLanguage("EN"));
     later.unmount();
     expect(document.querySelector("canvas")).toBeNull();
     box.mockRestore();

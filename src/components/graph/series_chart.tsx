@@ -158,8 +158,10 @@ function drawChart(
 
 /** The canvas of one history; a new series list draws a new chart. */
 export function SeriesChart({ series, onSelect }: Props) {
-  const tr = useTr();
+  const label = useTr()("กราฟ", "Graph");
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The canvas drawn on: this one, or a kept one shown in its place.
+  const drawnRef = useRef<HTMLCanvasElement | null>(null);
   const onSelectRef = useRef(onSelect);
   useEffect(() => {
     onSelectRef.current = onSelect;
@@ -180,26 +182,25 @@ export function SeriesChart({ series, onSelect }: Props) {
         (i) => onSelectRef.current(i),
         () => isGone,
       );
+      drawnRef.current = chart.canvas;
     };
     const known = getDateFnsLocale();
     if (known !== undefined) draw(known);
     else void dateLocale().then(draw, () => draw(undefined));
     return () => {
       isGone = true;
+      drawnRef.current = null;
       const drawn = chart?.canvas;
       chart?.destroy();
       if (drawn) keepCanvas(canvas, drawn);
     };
   }, [series]);
 
-  return (
-    <canvas
-      ref={canvasRef}
-      role="img"
-      aria-label={tr("กราฟ", "Graph")}
-      data-testid="graph-canvas"
-    />
-  );
+  useLayoutEffect(() => {
+    drawnRef.current?.setAttribute("aria-label", label);
+  }, [label]);
+
+  return <canvas ref={canvasRef} role="img" aria-label={label} data-testid="graph-canvas" />;
 }
 
 /** A history of made-up hours, shaped like a real answer. */
