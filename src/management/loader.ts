@@ -5,7 +5,7 @@ import { mapListInSteps, type Steps } from "../model/json_steps";
 import { Regions } from "../model/regions";
 import { Station, Stations } from "../model/stations";
 import { debugLog } from "../platform/log";
-import { clock, pauseForInput } from "../platform/steps";
+import { clock, pauseForInput, STEP_BUDGET_MS, stepIsDue } from "../platform/steps";
 import { FileStorage } from "./filestorage";
 import { setDataSets, type DataSets as AllDataSets } from "./globals";
 import { endpointUrl, ENDPOINTS, type TextAnswer, type WebService } from "./webservice";
@@ -29,7 +29,12 @@ export interface ListSpec {
 }
 
 /** Steps short enough that a tap is never kept waiting long by a large list. */
-const PARSE_STEPS: Steps = { pause: pauseForInput, now: clock, budgetMs: 40 };
+const PARSE_STEPS: Steps = {
+  pause: pauseForInput,
+  now: clock,
+  budgetMs: STEP_BUDGET_MS,
+  isDue: stepIsDue,
+};
 
 /** Shorter texts decode whole within a step: splitting them would only add work. */
 export const STEPPED_FROM_CHARS = 256 * 1024;

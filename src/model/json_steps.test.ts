@@ -139,4 +139,19 @@ describe("mapListInSteps", () => {
     expect(runs.length).toBeGreaterThanOrEqual(30);
     expect(Math.max(...runs)).toBeLessThanOrEqual(45);
   });
+
+  it("pauses when a budget shared with other work says so, not by its own clock", async () => {
+    let asked = 0;
+    let pauses = 0;
+    const steps: Steps = {
+      // Its own clock would call for a pause at every element.
+      now: () => asked * 1000,
+      budgetMs: 40,
+      isDue: () => ++asked % 10 === 0,
+      pause: () => (pauses++, Promise.resolve()),
+    };
+    const text = JSON.stringify({ stations: Array.from({ length: 100 }, (_, i) => ({ i })) });
+    expect(await mapListInSteps(text, "stations", (json) => json, steps)).toHaveLength(100);
+    expect([asked, pauses]).toEqual([100, 10]);
+  });
 });

@@ -8,6 +8,8 @@ export interface Steps {
   readonly now: () => number;
   /** How long one step may run before it pauses. */
   readonly budgetMs: number;
+  /** Tells instead when to pause, where other work shares the step's budget. */
+  readonly isDue?: () => boolean;
   /** About how many characters are decoded at once (default BATCH_CHARS). */
   readonly batchChars?: number;
 }
@@ -170,13 +172,14 @@ export async function mapListInSteps<T>(
   const out: T[] = [];
   const size = steps.batchChars ?? BATCH_CHARS;
   let stepStart = steps.now();
+  const isDue = steps.isDue ?? (() => steps.now() - stepStart >= steps.budgetMs);
   for (let i = start; i < end;) {
     const read = nextBatch(text, i, end, size);
     if (read === undefined) return undefined;
     for (const json of read.batch) {
       if (!isObject(json)) return undefined;
       out.push(map(json));
-      if (steps.now() - stepStart >= steps.budgetMs) {
+      if (isDue()) {
         await steps.pause();
         stepStart = steps.now();
       }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's own fetch and streams against a local server that misbehaves on purpose.
 import { createServer, type Server, type ServerResponse } from "node:http";
+import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { http, HTTP_LIMITS, RequestRefusedError } from "./http";
@@ -45,6 +46,18 @@ const ROUTES: Record<string, (res: ServerResponse) => void> = {
     for (let at = 0; at < bytes.length; at += 70_001) res.write(bytes.subarray(at, at + 70_001));
     res.end();
   },
+  "/thai-large-declared": (res) => {
+    const bytes = Buffer.from(JSON.stringify({ name: THAI_LARGE }));
+    res.writeHead(200, { "content-type": "application/json", "content-length": bytes.length });
+    for (let at = 0; at < bytes.length; at += 70_001) res.write(bytes.subarray(at, at + 70_001));
+    res.end();
+  },
+  "/declared-small-decoded-large": (res) => {
+    // A few kilobytes on the wire that unpack to two megabytes.
+    const coded = gzipSync(Buffer.alloc(2 * 1024 * 1024, 0x20));
+    res.writeHead(200, { "content-encoding": "gzip", "content-length": coded.length });
+    res.end(coded);
+  },
   "/hang": () => undefined,
   "/trickle": (res) => {
     res.writeHead(200, { "content-type": "application/json" });
@@ -87,17 +100,29 @@ describe("http.get", () => {
     );
   });
 
-  it("decodes a large body that comes in pieces cut inside characters, and keeps those pieces", async () => {
-    const answer = await http.get(base + "/thai-large");
-    expect(answer.pieces?.length).toBeGreaterThan(2);
-    expect(answer.pieces?.join("")).toBe(answer.text);
-    expect(JSON.parse(answer.text)).toEqual({ name: THAI_LARGE });
-    expect(await answer.bytes?.text()).toBe(answer.text);
-  });
+  it.each([
+    ["as it streams in", "/thai-large"],
+    ["taken whole for its declared length, then read back", "/thai-large-declared"],
+  ])(
+    "decodes a large body %s, in pieces cut inside characters, and keeps those pieces",
+    async (_, path) => {
+      const answer = await http.get(base + path);
+      expect(answer.pieces?.length).toBeGreaterThan(2);
+      expect(answer.pieces?.join("")).toBe(answer.text);
+      expect(JSON.parse(answer.text)).toEqual({ name: THAI_LARGE });
+      expect(await answer.bytes?.text()).toBe(answer.text);
+    },
+  );
 
   it.each([
     ["a declared length over the bound", "/declared-large", "too large", {}],
     ["a stream without a length that passes the bound", "/streamed-large", "too large", {}],
+    [
+      "a declared length within the bound that unpacks past it",
+      "/declared-small-decoded-large",
+      "too large",
+      {},
+    ],
     ["no answer head in time", "/hang", "no head", {}],
     [
       "a body still trickling when the whole time is up",

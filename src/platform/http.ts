@@ -1,4 +1,4 @@
-import { clock, pauseForInput } from "./steps";
+import { pauseForInput, stepIsDue } from "./steps";
 
 export interface HttpAnswer {
   status: number;
@@ -48,10 +48,15 @@ function decoderFor(charset: string | undefined): TextDecoder {
   }
 }
 
-/** How long reading a body may run before it lets input through. */
-const READ_STEP_MS = 40;
 /** Bytes decoded at once: a piece of a large body can be megabytes. */
 const DECODE_BYTES = 256 * 1024;
+/** Bytes read back at once from a body the browser holds whole. */
+const READ_BACK_BYTES = 4 * DECODE_BYTES;
+
+/** Lets input through once the stepping loops have used this task's budget. */
+const mayPause = async (): Promise<void> => {
+  if (stepIsDue()) await pauseForInput();
+};
 
 interface Body {
   /** The text, in the pieces it was decoded in. */
@@ -74,29 +79,63 @@ function answerOf(status: number, pieces: readonly string[], bytes?: Blob): Http
   };
 }
 
+/** Decodes `bytes` into `pieces` a slice at a time, pausing between slices when due. */
+async function decodeInto(pieces: string[], bytes: Uint8Array, decoder: TextDecoder) {
+  for (let at = 0; at < bytes.byteLength; at += DECODE_BYTES) {
+    if (at > 0) await mayPause();
+    pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_BYTES), { stream: true }));
+  }
+}
+
 /**
- * The body, decoded piece by piece as it arrives, so that no single step decodes a large list
- * whole; refused as soon as it passes the bound (a stream need not say its length).
+ * A body of a declared length, so finite: the browser takes it in whole, off the main thread
+ * (read as a stream, each megabyte or two would cost a long task just to hand over), and it is
+ * read back and decoded a slice at a time. Refused unread if it passes the bound.
  */
-async function readBounded(response: Response, decoder: TextDecoder): Promise<Body> {
-  const declared = Number(response.headers.get("content-length") ?? "");
+async function readDeclared(response: Response, decoder: TextDecoder, signal: AbortSignal) {
+  const whole = await response.blob();
+  if (whole.size > HTTP_LIMITS.maxBytes) throw new RequestRefusedError("too large");
+  const pieces: string[] = [];
+  for (let at = 0; at < whole.size; at += READ_BACK_BYTES) {
+    await mayPause();
+    signal.throwIfAborted();
+    const slice = await whole.slice(at, at + READ_BACK_BYTES).arrayBuffer();
+    await decodeInto(pieces, new Uint8Array(slice), decoder);
+  }
+  pieces.push(decoder.decode());
+  return { pieces, parts: [whole] };
+}
+
+/**
+ * The body, decoded piece by piece, so that no single step decodes a large list whole; one
+ * without a declared length is refused as soon as it passes the bound.
+ */
+async function readBounded(
+  response: Response,
+  decoder: TextDecoder,
+  signal: AbortSignal,
+): Promise<Body> {
+  const length = response.headers.get("content-length");
+  const declared = Number(length ?? "");
   if (declared > HTTP_LIMITS.maxBytes)
     throw new RequestRefusedError("too large", `, ${declared} bytes`);
   if (response.body === null) {
     const all = new Uint8Array(await response.arrayBuffer());
     return { pieces: [decoder.decode(all)], parts: [new Blob([all])] };
   }
-  const reader = response.body.getReader();
+  if (length !== null && Number.isFinite(declared)) return readDeclared(response, decoder, signal);
+  return readStreamed(response.body.getReader(), decoder);
+}
+
+/** A body of no declared length, read as it streams in and counted against the bound. */
+async function readStreamed(
+  reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>,
+  decoder: TextDecoder,
+): Promise<Body> {
   const body: Body = { pieces: [], parts: [] };
   let size = 0;
-  let stepStart = clock();
   // Pieces already at hand come one after the other without a break; a large body would
   // then hold the main thread for the whole of its decoding.
-  const mayPause = async () => {
-    if (clock() - stepStart < READ_STEP_MS) return;
-    await pauseForInput();
-    stepStart = clock();
-  };
   for (;;) {
     await mayPause();
     const { done, value } = await reader.read();
@@ -111,11 +150,7 @@ async function readBounded(response: Response, decoder: TextDecoder): Promise<Bo
     }
     // Each part a Blob of its own: one Blob of the whole copies it all in one go.
     body.parts.push(new Blob([value]));
-    for (let at = 0; at < value.byteLength; at += DECODE_BYTES) {
-      if (at > 0) await mayPause();
-      const slice = value.subarray(at, at + DECODE_BYTES);
-      body.pieces.push(decoder.decode(slice, { stream: true }));
-    }
+    await decodeInto(body.pieces, value, decoder);
   }
 }
 
@@ -157,7 +192,7 @@ export const http = {
       headArrived();
       onHead?.();
       const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-      const { pieces, parts } = await readBounded(response, decoder);
+      const { pieces, parts } = await readBounded(response, decoder, signal);
       const isUtf8 = decoder.encoding === "utf-8";
       return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
     }, caller);
