@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import type { Regions } from "../model/regions";
 import type { Stations } from "../model/stations";
 import { SENSOR_CHOICE_ENABLED } from "../settings";
-import { setDateLocale } from "./dateformat";
+import { selectDateLocale, setDateLocale } from "./dateformat";
 import { debugLog } from "../platform/log";
 import type { Lang } from "./lang";
 import { Prefs } from "./shareprefs";
@@ -70,10 +70,15 @@ function useSelected<T>(select: (s: State) => T): T {
 /**
  * Makes `lang` the display language everywhere: texts and the default date-formatting locale.
  * `store` is for the user's own choice; a language read from the store is not written back.
+ * `localeData: false` leaves the locale's data to whoever formats with it, or a later moment.
  */
-export function setLanguage(lang: Lang, { store = false }: { store?: boolean } = {}): void {
+export function setLanguage(
+  lang: Lang,
+  { store = false, localeData = true }: { store?: boolean; localeData?: boolean } = {},
+): void {
   update({ currentLang: lang });
-  setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
+  if (localeData) setDateLocale(lang).catch((error: unknown) => debugLog("error => ", error));
+  else selectDateLocale(lang);
   // The write never rejects; a refused one is tried again at the next write.
   if (store) void Prefs.appLang(lang);
 }

@@ -82,6 +82,13 @@ describe("setupStorage", () => {
     expect(getGlobals().currentLang).toBe("EN");
   });
 
+  it("with the link state at hand, the four requests go out before the load first waits", async () => {
+    const service = { ...fakeService(true), linkIsUp: () => true };
+    const load = setupStorage(service);
+    expect(service.fetched).toEqual(Object.keys(GOOD));
+    expect((await load).ok).toBe(true);
+  });
+
   it("offline: uses the cache files and fetches nothing", async () => {
     cacheOf(GOOD);
     const service = fakeService(false);

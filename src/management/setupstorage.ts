@@ -1,5 +1,6 @@
 import { FileStorage } from "./filestorage";
-import { getDataSets, setFavList, setLanguage, toLang } from "./globals";
+import { setDateLocale } from "./dateformat";
+import { getDataSets, getGlobals, setFavList, setLanguage, toLang } from "./globals";
 import {
   assignDataSets,
   type DataSets,
@@ -12,6 +13,7 @@ import {
 import { Prefs } from "./shareprefs";
 import { WebService } from "./webservice";
 import { markTiming } from "../platform/log";
+import { pauseForInput } from "../platform/steps";
 
 /**
  * Fresh lists when online, the cache files otherwise; what was just stored is not read back.
@@ -21,13 +23,17 @@ import { markTiming } from "../platform/log";
  * probe's answer back past its time limit.
  */
 async function loadSets(service: WebService): Promise<DataSets> {
-  if (!(await service.linkIsUp())) return readLists(STARTUP_LISTS);
+  const link = service.linkIsUp();
+  if (!(typeof link === "boolean" ? link : await link)) return readLists(STARTUP_LISTS);
   const early = new AbortController();
   let hostAnswered = () => {};
   const answered = new Promise<boolean>((resolve) => (hostAnswered = () => resolve(true)));
   const pending = requestLists(STARTUP_LISTS, service, early.signal, () => hostAnswered());
   let online = false;
   try {
+    // The probe waits for the next task: the entry script's task is long enough already, and
+    // an answer to the lists proves the host reachable as well.
+    await pauseForInput();
     online = await Promise.race([service.connectedInternet(), answered]);
   } finally {
     if (!online) early.abort();
@@ -53,13 +59,18 @@ export async function setupStorage(
   service = new WebService(),
   isShown: () => boolean = () => true,
 ): Promise<StartupLoad> {
-  FileStorage.prepare();
-  // The preference reads do not depend on the lists; starting them now hides their latency.
-  const prefs = readPrefs();
+  // The requests go out first, before this task does anything else: at start the page's own
+  // files hold the connections, and the lists wait longest for theirs.
+  const loading = loadSets(service);
+  // The preference reads do not depend on the lists; started early they hide their latency.
+  const prefs = pauseForInput().then(() => {
+    FileStorage.prepare();
+    return readPrefs();
+  });
   prefs.catch(() => undefined);
   let sets: DataSets;
   try {
-    sets = await loadSets(service);
+    sets = await loading;
   } catch (error) {
     // A list that holds nothing leaves nothing to show: a load that did not succeed.
     if (error instanceof EmptyListError) return { ok: false, boardingPassed: false };
@@ -69,7 +80,11 @@ export async function setupStorage(
   if (!isShown()) return { ok: false, boardingPassed };
   assignDataSets(sets);
   setFavList(favList);
-  setLanguage(toLang(currentLang));
+  // Only the chart formats with the locale's data; its chunk loads once the load is done.
+  setLanguage(toLang(currentLang), { localeData: false });
+  void pauseForInput()
+    .then(() => setDateLocale(getGlobals().currentLang))
+    .catch(() => undefined);
   return { ok: allListsFilled(), boardingPassed };
 }
 

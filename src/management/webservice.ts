@@ -70,7 +70,7 @@ export class WebService {
   }
 
   /** Whether the device has a link at all: a quick answer, without a round trip. */
-  linkIsUp(): Promise<boolean> {
+  linkIsUp(): boolean | Promise<boolean> {
     return linkIsUp();
   }
 

@@ -3,11 +3,14 @@ import { Network } from "@capacitor/network";
 
 const PROBE_TIMEOUT_MS = 5000;
 
-/** Whether the device has a network link at all; no request is made to tell. */
-export async function linkIsUp(): Promise<boolean> {
-  // In a browser the link state is at hand; asking the plugin would first load its web code.
+/**
+ * Whether the device has a network link at all; no request is made to tell. In a browser the
+ * state is at hand and comes at once, so a caller can send its requests in the same task.
+ */
+export function linkIsUp(): boolean | Promise<boolean> {
+  // Asking the plugin in a browser would first load its web code.
   if (!Capacitor.isNativePlatform()) return navigator.onLine;
-  return (await Network.getStatus()).connected;
+  return Network.getStatus().then((status) => status.connected);
 }
 
 /**
