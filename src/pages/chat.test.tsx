@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
 import { ANSWERS_TH, TOPICS_TH } from "../management/qa_texts";
@@ -57,10 +57,16 @@ describe("chat page", () => {
     const content = document.querySelector("ion-content");
     let jumps = 0;
     Object.assign(content ?? {}, { scrollToBottom: async () => void jumps++ });
-    send(" ");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
-    expect(jumps).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(jumps).toBe(1);
+    // The page's clock, not the machine's: a busy test runner must not move the second.
+    vi.useFakeTimers();
+    try {
+      send(" ");
+      await act(async () => void vi.advanceTimersByTime(999));
+      expect(jumps).toBe(0);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(jumps).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
