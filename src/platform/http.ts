@@ -96,10 +96,19 @@ async function readDeclared(response: Response, decoder: TextDecoder, signal: Ab
   const whole = await response.blob();
   if (whole.size > HTTP_LIMITS.maxBytes) throw new RequestRefusedError("too large");
   const pieces: string[] = [];
+  const readBack = (at: number) => {
+    const read = whole.slice(at, at + READ_BACK_BYTES).arrayBuffer();
+    // Awaited in its turn; one left behind by a failure must not count as unhandled.
+    read.catch(() => undefined);
+    return read;
+  };
+  // The next slice is asked for before this one is decoded, so the two overlap.
+  let next = readBack(0);
   for (let at = 0; at < whole.size; at += READ_BACK_BYTES) {
+    const slice = await next;
+    if (at + READ_BACK_BYTES < whole.size) next = readBack(at + READ_BACK_BYTES);
     await mayPause();
     signal.throwIfAborted();
-    const slice = await whole.slice(at, at + READ_BACK_BYTES).arrayBuffer();
     await decodeInto(pieces, new Uint8Array(slice), decoder);
   }
   pieces.push(decoder.decode());
