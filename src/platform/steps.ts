@@ -1,23 +1,7 @@
-/**
- * Lets pending input and drawing run before going on. A message to self is a new task, without
- * the minimum delay that nested timers get.
- */
-export function pauseForInput(): Promise<void> {
-  return new Promise((resolve) => afterThisTask(resolve));
-}
+import { afterThisTask, nextTask } from "./tasks";
 
-function afterThisTask(run: () => void): void {
-  if (typeof MessageChannel !== "function") {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
+/** Lets pending input and drawing run before going on. */
+export const pauseForInput: () => Promise<void> = nextTask;
 
 export const clock = (): number => performance.now();
 
