@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../management/globals";
 import { currentScreen, DeviceInfo } from "../management/device_info";
@@ -9,6 +9,7 @@ import { resetFakes } from "../test/fake_platform";
 import { stationJson } from "../test/make_station";
 import { seedGlobals } from "../test/seed_globals";
 import { HomePage } from "./home";
+import { HandFrames } from "../test/hand_frames";
 
 vi.mock("../platform/preferences", async () => ({
   preferences: (await import("../test/fake_platform")).fakePreferences,
@@ -25,17 +26,8 @@ const stations = Stations.fromJson({
   ],
 });
 
-// Frames are run by hand, so each one's work can be looked at.
-let frames: FrameRequestCallback[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function nextFrame(): Promise<void> {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await settle();
-  });
-}
+const frames = new HandFrames();
+const nextFrame = () => frames.next();
 
 const blocksShown = () =>
   [...document.querySelectorAll("[data-testid='home-content'] > section")].map((el) =>
@@ -45,12 +37,7 @@ const blocksShown = () =>
 beforeEach(() => {
   resetFakes();
   resetGlobals();
-  frames = [];
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+  frames.install();
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { forwardRef, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
 import { MainMenu, type MenuActions, type MenuBuild } from "./mainpage_menu";
+import { HandFrames } from "../test/hand_frames";
 
 // The toolkit's elements need a real browser; plain ones keep the drawer's own structure.
 vi.mock("../components/ionic/menu", () => ({
@@ -37,16 +38,8 @@ const actions: MenuActions = {
   changeMode: () => undefined,
 };
 
-// Frames are run by hand, so each one's work can be looked at.
-let frames: FrameRequestCallback[] = [];
-async function nextFrame(): Promise<void> {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const frames = new HandFrames();
+const nextFrame = () => frames.next();
 
 const Menu = ({ build }: { build: MenuBuild }) => (
   <MainMenu menuRef={{ current: null }} actions={actions} build={build} />
@@ -64,12 +57,7 @@ function wholeDrawer(): { html: string; rows: Array<string | null> } {
 
 beforeEach(() => {
   resetGlobals();
-  frames = [];
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
+  frames.install();
 });
 afterEach(() => {
   cleanup();
@@ -95,7 +83,7 @@ describe("the side menu's build", () => {
       rerender(<Menu build="steps" />);
       expect(screen.getByTestId("main-menu")).toBeEmptyDOMElement();
       const seen: number[] = [];
-      for (let frame = 0; frame < 10 && frames.length > 0; frame++) {
+      for (let frame = 0; frame < 10 && frames.pending > 0; frame++) {
         await nextFrame();
         seen.push(document.querySelectorAll(".row").length);
         // What is built so far is always the drawer's start, in its order.
