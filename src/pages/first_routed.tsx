@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonViewDidEnter } from "@ionic/react";
-import { useCallback } from "react";
+import { type ReactNode, useCallback } from "react";
 import { useAppNav } from "../management/navigation";
 import { lockPortrait, styleSystemBars } from "../platform/orientation";
 import { Boarding } from "./boarding";
@@ -25,26 +25,32 @@ export function LandingPage() {
   );
 }
 
-export function BoardingPage() {
-  const nav = useAppNav();
+/** A first screen as a routed page: upright, filling the screen. */
+function PortraitPage({ scrollY = true, children }: { scrollY?: boolean; children: ReactNode }) {
   useIonViewDidEnter(() => void lockPortrait());
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false}>
-        <Boarding onDone={() => nav.openRoot("/choice")} />
+      <IonContent fullscreen scrollY={scrollY}>
+        {children}
       </IonContent>
     </IonPage>
   );
 }
 
+export function BoardingPage() {
+  const nav = useAppNav();
+  return (
+    <PortraitPage scrollY={false}>
+      <Boarding onDone={() => nav.openRoot("/choice")} />
+    </PortraitPage>
+  );
+}
+
 export function SelectTypePage() {
   const nav = useAppNav();
-  useIonViewDidEnter(() => void lockPortrait());
   return (
-    <IonPage>
-      <IonContent fullscreen>
-        <ModeChooser onChosen={() => nav.openRoot("/main")} />
-      </IonContent>
-    </IonPage>
+    <PortraitPage>
+      <ModeChooser onChosen={() => nav.openRoot("/main")} />
+    </PortraitPage>
   );
 }
