@@ -2,9 +2,10 @@
 // by React alone: the screen toolkit and the router are not needed before the mode is chosen.
 // Once the mode page is up, the routed app is loaded and mounted under it, at the mode page's
 // address; the mode tap is its first navigation, and these screens go once its main screen shows.
-import { StrictMode, useCallback, useEffect, useState } from "react";
+import { type CSSProperties, StrictMode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { PlainPage } from "./components/plain_page";
+import { UnavailableNote } from "./components/unavailable";
 import { warmDateFormat } from "./management/dateformat";
 import { rememberColdStart, whenRoutedApp } from "./management/first_flow";
 import { startNotifications } from "./management/notifopen";
@@ -54,23 +55,41 @@ function startRoutedApp(leaveFirstScreens: () => void): Promise<void> {
   return routedApp;
 }
 
+/** Over the top of the mode page, which fills the screen. */
+const NOTE_STYLE: CSSProperties = {
+  position: "fixed",
+  insetInline: 0,
+  top: 0,
+  zIndex: 10,
+  margin: 0,
+  padding: "calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px",
+  background: "#ffffff",
+  color: "#000000",
+  boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
+};
+
 /** The mode page; the routed app comes in under it as soon as it is drawn. */
-function FirstModePage({ takeOver }: { takeOver: () => Promise<void> }) {
+export function FirstModePage({ takeOver }: { takeOver: () => Promise<void> }) {
   useEffect(() => void lockPortrait(), []);
   useEffect(() => {
     // In a later task, so that nothing of the next screen is fetched before this one is drawn.
     const timer = setTimeout(() => void takeOver().catch(() => undefined), 0);
     return () => clearTimeout(timer);
   }, [takeOver]);
+  // The main screen's code may not have come (the connection went): the tap says so, and the
+  // next tap asks for it again.
+  const [isUnavailable, setUnavailable] = useState(false);
   const onChosen = () => {
+    setUnavailable(false);
     void takeOver().then(
       () => whenRoutedApp().then((app) => app.openRoot("/main")),
-      () => undefined,
+      () => setUnavailable(true),
     );
   };
   return (
     <PlainPage>
       <ModeChooser onChosen={onChosen} />
+      {isUnavailable && <UnavailableNote style={NOTE_STYLE} />}
     </PlainPage>
   );
 }

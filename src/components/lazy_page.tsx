@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { Component, lazy, type ComponentType, type ReactNode } from "react";
-import { tr } from "../management/texts";
+import { UnavailableNote } from "./unavailable";
 
 export type LazyPage = ComponentType & { preload: () => void };
 
@@ -9,12 +9,7 @@ function Unavailable() {
   return (
     <IonPage>
       <IonContent className="ion-padding">
-        <p role="alert" data-testid="page-unavailable">
-          {tr(
-            "เปิดหน้านี้ไม่ได้ขณะไม่มีการเชื่อมต่อ ลองอีกครั้งเมื่อเชื่อมต่ออินเทอร์เน็ต",
-            "This page cannot be opened without a connection. Try again once connected.",
-          )}
-        </p>
+        <UnavailableNote />
       </IonContent>
     </IonPage>
   );
