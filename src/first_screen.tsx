@@ -55,17 +55,17 @@ function startRoutedApp(leaveFirstScreens: () => void): Promise<void> {
   return routedApp;
 }
 
-/** Over the top of the mode page, which fills the screen. */
+/** Over the agency banner at the mode page's foot, which fills the screen; the choices stay free. */
 const NOTE_STYLE: CSSProperties = {
   position: "fixed",
   insetInline: 0,
-  top: 0,
+  bottom: 0,
   zIndex: 10,
   margin: 0,
-  padding: "calc(16px + var(--ion-safe-area-top, 0px)) 16px 16px",
+  padding: "16px 16px calc(16px + var(--ion-safe-area-bottom, 0px))",
   background: "#ffffff",
   color: "#000000",
-  boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
+  boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.3)",
 };
 
 /** The mode page; the routed app comes in under it as soon as it is drawn. */
