@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { PlainPage } from "./components/plain_page";
 import { UnavailableNote } from "./components/unavailable";
 import { warmDateFormat } from "./management/dateformat";
+import { warmFirstFrameText } from "./management/first_frame";
 import { rememberColdStart, whenRoutedApp } from "./management/first_flow";
 import { startNotifications } from "./management/notifopen";
 import { beginStartupLoad } from "./management/setupstorage";
@@ -140,7 +141,13 @@ export function renderFirstScreens(root: HTMLElement, startupSettled: Promise<un
     replaceAddress("/");
   }
   const screens = createRoot(root);
-  const takeOver = () => startRoutedApp(() => screens.unmount());
+  // Out of sight at once; taken down once the main screen's first frame has been painted, so
+  // that their teardown does not hold back that frame.
+  const leave = () => {
+    root.style.display = "none";
+    requestAnimationFrame(() => setTimeout(() => screens.unmount(), 0));
+  };
+  const takeOver = () => startRoutedApp(leave);
   screens.render(
     <StrictMode>
       <FirstScreens takeOver={takeOver} />
@@ -152,9 +159,13 @@ export function renderFirstScreens(root: HTMLElement, startupSettled: Promise<un
 }
 
 // The splash's pause after the load leaves the main thread idle: the home page's first dates
-// would otherwise pay for the formatter (about 100 ms on a slow phone), so both languages' are
-// made then, before the mode page can be tapped.
+// would otherwise pay for the formatter (about 100 ms on a slow phone), and its first frame for
+// laying out its fonts, so both are done then, before the mode page can be tapped.
 beginStartupLoad().then(
-  () => whenIdle().then(() => warmDateFormat(["th", "en"])),
+  () =>
+    whenIdle()
+      .then(() => warmDateFormat(["th", "en"]))
+      .then(() => whenIdle())
+      .then(() => warmFirstFrameText()),
   () => undefined,
 );

@@ -3,7 +3,7 @@ import { faceWidthOf, fitted, UNIT_PER_FACE, VALUE_PER_FACE } from "./face_text"
 import { DescriptionAqi } from "./symboldata";
 import { widgetStyle } from "./widgetstyle";
 import { currentScreen, DeviceInfo } from "./device_info";
-import { warmTextLayout } from "../platform/text_metrics";
+import { warmTextLayout, warmTextMetrics } from "../platform/text_metrics";
 
 /**
  * True from the frame after the first one: what renders on the first frame paints on its own,
@@ -86,14 +86,21 @@ export function firstFrameFonts(width: number, height: number, isTablet: boolean
 /** Letters, digits and the units' marks: each face's glyphs that the first frame draws. */
 const FIRST_FRAME_SAMPLE = "Aก0123456789 μg/m³ AQI มคก./ลบ.ม.";
 
+let textWarm: Promise<void> | undefined;
+
 /**
- * Lays out the first frame's fonts once, out of sight, while the mode is being chosen: matching
- * the faces and making each size is otherwise a good part of that frame's layout on a slow phone.
+ * Lays out the first frame's fonts once, out of sight, their faces loaded first: matching the
+ * faces and making each size is otherwise a good part of that frame's layout on a slow phone.
+ * The splash's pause asks first, so that the work is done before the mode page can be tapped;
+ * the mode page asks again in case that pause was too short, and later asks do nothing.
  */
-export function warmFirstFrameText(): void {
-  const size = currentScreen();
-  warmTextLayout(
-    firstFrameFonts(size.width, size.height, DeviceInfo.isTablet(size)),
-    FIRST_FRAME_SAMPLE,
-  );
+export function warmFirstFrameText(): Promise<void> {
+  textWarm ??= (async () => {
+    const size = currentScreen();
+    const fonts = firstFrameFonts(size.width, size.height, DeviceInfo.isTablet(size));
+    // Laid out before its face has come, a line matches a fallback face instead.
+    await warmTextMetrics(fonts, FIRST_FRAME_SAMPLE);
+    warmTextLayout(fonts, FIRST_FRAME_SAMPLE);
+  })();
+  return textWarm;
 }

@@ -60,7 +60,7 @@ export function ModeChooser({ onChosen }: { onChosen: () => void }) {
   useEffect(() => {
     void whenIdle().then(() => {
       warmImages(firstFrameImages(getLang()));
-      warmFirstFrameText();
+      void warmFirstFrameText();
       return warmTextMetrics(FIRST_FRAME_FONTS, "Aก");
     });
   }, []);
