@@ -1,19 +1,7 @@
-// Process entry. The start-up load runs first, on a main thread not yet busy starting the first
-// screens; index.html already shows the splash meanwhile. The first screens follow when the load
-// has settled, successful or not (a failed load keeps the same splash on screen), or once the
-// load is slow enough that the splash offers a way on.
-import { followOtherTabs } from "./management/favourites";
-import { beginStartupLoad, SLOW_START_MS } from "./management/setupstorage";
+// Process entry. The start-up lists are asked for first, in a task that does nothing else; the
+// code that reads them and the rest of the app are evaluated in the tasks after it, so the first
+// task stays short on a slow phone. index.html already shows the splash meanwhile.
+import { sendStartupRequests } from "./management/endpoints";
 
-const load = beginStartupLoad();
-// Another tab's star or language reaches this one as it is stored.
-followOtherTabs();
-let isStarted = false;
-const startApp = () => {
-  const root = document.getElementById("root");
-  if (isStarted || !root) return;
-  isStarted = true;
-  void import("./first_screen").then(({ renderFirstScreens }) => renderFirstScreens(root, load));
-};
-load.then(startApp, startApp);
-setTimeout(startApp, SLOW_START_MS);
+sendStartupRequests();
+void import("./startup").then(({ startUp }) => startUp());

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Stations } from "../model/stations";
 import { stationJson } from "../test/make_station";
-import { STEPPED_FROM_CHARS, stationsFromText } from "./loader";
+import { STARTUP_PATHS } from "./endpoints";
+import { STARTUP_LISTS, STEPPED_FROM_CHARS, stationsFromText } from "./loader";
 
 /** A station list long enough to be read in steps, and its text cut into uneven pieces. */
 function largeList(change: (text: string) => string = (text) => text) {
@@ -45,5 +46,11 @@ describe("stationsFromText", () => {
     })();
     expect(whole).toBeInstanceOf(Error);
     await expect(stationsFromText({ text, pieces })).rejects.toThrow((whole as Error).message);
+  });
+});
+
+describe("the start-up lists", () => {
+  it("are the ones the entry script asks for, in its order, so its requests are taken over", () => {
+    expect(STARTUP_LISTS.map((list) => list.path)).toEqual(STARTUP_PATHS);
   });
 });

@@ -98,7 +98,7 @@ export const LISTS = {
   },
 } as const satisfies Record<string, ListSpec>;
 
-/** What the start-up load fetches, in order. */
+/** What the start-up load fetches, in order (the order its requests were sent in). */
 export const STARTUP_LISTS: readonly ListSpec[] = [
   LISTS.stations,
   LISTS.regions,

@@ -12,6 +12,7 @@ import {
 } from "./loader";
 import { Prefs } from "./shareprefs";
 import { WebService } from "./webservice";
+import { dropEarly, earlySentAt } from "../platform/early_requests";
 import { markTiming } from "../platform/log";
 import { pauseForInput } from "../platform/steps";
 
@@ -24,11 +25,16 @@ import { pauseForInput } from "../platform/steps";
  */
 async function loadSets(service: WebService): Promise<DataSets> {
   const link = service.linkIsUp();
-  if (!(typeof link === "boolean" ? link : await link)) return readLists(STARTUP_LISTS);
+  if (!(typeof link === "boolean" ? link : await link)) {
+    dropEarly();
+    return readLists(STARTUP_LISTS);
+  }
   const early = new AbortController();
   let hostAnswered = () => {};
   const answered = new Promise<boolean>((resolve) => (hostAnswered = () => resolve(true)));
   const pending = requestLists(STARTUP_LISTS, service, early.signal, () => hostAnswered());
+  // Any the entry script sent that these did not take over would never be read.
+  dropEarly();
   let online = false;
   try {
     // The probe waits for the next task: the entry script's task is long enough already, and
@@ -113,8 +119,10 @@ export const startupLoadStartedAt = (): number => startedAt;
 export const startupLoadSettledAt = (): number => settledAt;
 
 function startLoad(): Promise<StartupLoad> {
-  markTiming("loomira:setup-storage-start");
-  startedAt = performance.now();
+  // The first load begins where the entry script sent its requests, if it did.
+  const sentAt = startupLoad === undefined ? earlySentAt() : undefined;
+  if (sentAt === undefined) markTiming("loomira:setup-storage-start");
+  startedAt = sentAt ?? performance.now();
   settledAt = 0;
   const load = setupStorage(undefined, () => !isSavedChosen);
   startupLoad = load;

@@ -2,20 +2,10 @@ import type { GraphData } from "../model/graph_data";
 import { requireArray } from "../model/json";
 import { http } from "../platform/http";
 import { isConnected, linkIsUp } from "../platform/connectivity";
-import { CONNECTIVITY_TEST_URL, DATA_SERVER_BASE } from "../settings";
+import { CONNECTIVITY_TEST_URL } from "../settings";
+import { ENDPOINTS, endpointUrl } from "./endpoints";
 
-/** Every data-server address the app uses, relative to the data server's base URL. */
-export const ENDPOINTS = {
-  stations: "getAQI_JSON.php",
-  regions: "getList_JSON.php",
-  sensorRegions: "getSensorRegion.php",
-  sensors: "getSensors_JSON.php",
-  graph: "chart/getGraph_JSON.php",
-  books: "getBooks.php",
-  registration: "setUserNotification.php",
-} as const;
-
-export const endpointUrl = (path: string): string => `${DATA_SERVER_BASE}${path}`;
+export { ENDPOINTS, endpointUrl } from "./endpoints";
 
 export const FAILED_TO_LOAD = "Failed to load post";
 

@@ -1,3 +1,4 @@
+import { GET_INIT, takeEarly } from "./early_requests";
 import { pauseForInput, stepIsDue } from "./steps";
 
 export interface HttpAnswer {
@@ -164,12 +165,14 @@ async function readStreamed(
 }
 
 /**
- * Runs a request under both time limits. A limit passed aborts the request and its body, and
- * the request fails with a RequestRefusedError.
+ * Runs a request under both time limits, counted from `sentAt` (performance.now() time) for a
+ * request sent before this call. A limit passed aborts the request and its body, and the
+ * request fails with a RequestRefusedError.
  */
 async function bounded<T>(
   run: (signal: AbortSignal, headArrived: () => void) => Promise<T>,
   caller?: AbortSignal,
+  sentAt?: number,
 ): Promise<T> {
   const controller = new AbortController();
   // The caller's own abort ends the request as well, failing with the caller's reason.
@@ -178,8 +181,9 @@ async function bounded<T>(
   caller?.addEventListener("abort", callerAborted);
   const giveUp = (why: RequestRefusedError["why"]) => () =>
     controller.abort(new RequestRefusedError(why));
-  const total = setTimeout(giveUp("too slow"), HTTP_LIMITS.answerMs);
-  const head = setTimeout(giveUp("no head"), HTTP_LIMITS.headersMs);
+  const spent = sentAt === undefined ? 0 : performance.now() - sentAt;
+  const total = setTimeout(giveUp("too slow"), Math.max(0, HTTP_LIMITS.answerMs - spent));
+  const head = setTimeout(giveUp("no head"), Math.max(0, HTTP_LIMITS.headersMs - spent));
   try {
     return await run(controller.signal, () => clearTimeout(head));
   } catch (error) {
@@ -192,19 +196,27 @@ async function bounded<T>(
   }
 }
 
-/** Plain HTTP: no headers of our own, no credentials; bounded in time and size. */
+/** Plain HTTP: no headers of our own, no cookies to other hosts; bounded in time and size. */
 export const http = {
-  /** GET `url`; `caller` aborting gives the request up; `onHead` hears the answer's head come. */
+  /**
+   * GET `url`, taking over the request the entry script sent for it if there is one; `caller`
+   * aborting gives the request up; `onHead` hears the answer's head come.
+   */
   get(url: string, caller?: AbortSignal, onHead?: () => void): Promise<HttpAnswer> {
-    return bounded(async (signal, headArrived) => {
-      const response = await fetch(url, { credentials: "omit", signal });
-      headArrived();
-      onHead?.();
-      const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-      const { pieces, parts } = await readBounded(response, decoder, signal);
-      const isUtf8 = decoder.encoding === "utf-8";
-      return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
-    }, caller);
+    const early = takeEarly(url);
+    return bounded(
+      async (signal, headArrived) => {
+        const response = await (early?.follow(signal) ?? fetch(url, { ...GET_INIT, signal }));
+        headArrived();
+        onHead?.();
+        const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
+        const { pieces, parts } = await readBounded(response, decoder, signal);
+        const isUtf8 = decoder.encoding === "utf-8";
+        return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
+      },
+      caller,
+      early?.sentAt,
+    );
   },
 
   postForm(url: string, fields: Record<string, string>): Promise<HttpAnswer> {
