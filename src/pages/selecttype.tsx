@@ -52,6 +52,12 @@ export function ModeChooser({ onChosen }: { onChosen: () => void }) {
       alive = false;
     };
   }, []);
+  // The sensors' report opens on the map, whose code takes a long task to set up: it is fetched
+  // and set up while the device choice is read, not after the tap.
+  useEffect(() => {
+    if (sensorChoiceEnabled && isChoiceOpen)
+      void whenIdle().then(() => import("./map").catch(() => undefined));
+  }, [isChoiceOpen]);
   // The home page's first frame shows the station nearest to where the device was as the mode
   // was tapped, when that is already known.
   useEffect(() => followPositionWhileChoosing(followGrantedPosition), []);
