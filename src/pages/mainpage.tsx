@@ -1,5 +1,5 @@
-import { IonHeader, IonPage, IonSpinner, IonToolbar } from "@ionic/react";
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from "react";
+import { IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
 import {
@@ -22,17 +22,11 @@ import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { lockPortrait } from "../platform/orientation";
 import { useShownInTurn } from "../management/first_frame";
-import { HomePage } from "./home";
+import { BodyPages } from "./mainpage_body";
 import { MainMenu, type MenuActions, type MenuBuild } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
 import { readFav, useDoubleBackToExit, writeFavourites } from "./mainpage_back";
 import "./mainpage.css";
-
-// Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
-// when first shown.
-const MapPage = lazy(async () => ({ default: (await import("./map")).MapPage }));
-const ListPage = lazy(async () => ({ default: (await import("./list")).ListPage }));
-const DocumentPage = lazy(async () => ({ default: (await import("./document")).DocumentPage }));
 
 type CssVars = CSSProperties & { [name: `--${string}`]: string };
 
@@ -60,25 +54,6 @@ export function pageTitle(
 /** The documents page is known by its title in the overall report's tables. */
 const isDocumentsPage = (index: number) =>
   appTitleTH[index] === "ดาวน์โหลด" || appTitleEN[index] === "Document";
-
-function BodyPage({ index }: { index: number }) {
-  const tr = useTr();
-  if (index === 0) return <HomePage />;
-  const Page =
-    index === 1 ? MapPage : index === 2 ? ListPage : index === 3 ? DocumentPage : undefined;
-  if (Page === undefined) return null;
-  return (
-    <Suspense
-      fallback={
-        <div className="centered-spinner main-body__loading">
-          <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
-        </div>
-      }
-    >
-      <Page />
-    </Suspense>
-  );
-}
 
 function BarIcon({
   icon,
@@ -252,9 +227,7 @@ export function MainScreen() {
           onNotifications={() => nav.open("/notif")}
         />
         <div className="main-body">
-          <div className="main-body__page">
-            {isBodyDue && <BodyPage key={pageIndex} index={pageIndex} />}
-          </div>
+          <div className="main-body__page">{isBodyDue && <BodyPages index={pageIndex} />}</div>
           {!isDocumentsPage(pageIndex) && (
             <footer className="main-body__footer">
               <img
