@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Rollup } from "vite";
-import { closure, isShellEntry } from "./first_screens";
+import { closure, isShellEntry, preloadTags } from "./first_screens";
 
 /** A bundle of chunks named by file, each with its module, static and dynamic imports. */
 function bundle(
@@ -72,5 +72,26 @@ describe("first screens' code", () => {
     ["assets/glyphs.woff2", false],
   ])("precache keeps %s: %s", (url, kept) => {
     expect(isShellEntry(url, new Set(["assets/app.js"]))).toBe(kept);
+  });
+
+  it("preloads the first screen's code and styles in the mode the loader asks for them", () => {
+    const withStyles = bundle({
+      "index.js": ["/p/src/main.tsx", [], ["first.js"]],
+      "first.js": ["/p/src/first_screen.tsx", ["shared.js"], []],
+      "shared.js": ["", [], []],
+    });
+    const first = withStyles["first.js"] as Rollup.OutputChunk;
+    first.viteMetadata = {
+      importedCss: new Set(["first.css"]),
+      importedAssets: new Set(),
+    } as Rollup.OutputChunk["viteMetadata"];
+    const links = preloadTags(withStyles).map((t) => t.attrs);
+    expect(links).toEqual(
+      expect.arrayContaining([
+        { rel: "modulepreload", crossorigin: "", href: "/first.js" },
+        { rel: "preload", as: "style", crossorigin: "", href: "/first.css" },
+      ]),
+    );
+    expect(links.some((l) => l?.href === "/index.js")).toBe(false);
   });
 });

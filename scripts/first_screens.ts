@@ -111,8 +111,10 @@ export function preloadTags(bundle: Rollup.OutputBundle): HtmlTagDescriptor[] {
     const href = `/${file}`;
     if (file.endsWith(".js"))
       tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: "", href } });
+    // The loader asks for the styles in cors mode; a preload in another mode would not be
+    // taken, and the styles would be fetched twice.
     else if (file.endsWith(".css"))
-      tags.push({ tag: "link", attrs: { rel: "preload", as: "style", href } });
+      tags.push({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: "", href } });
   }
   return tags.map((t) => ({ ...t, injectTo: "head" }));
 }
