@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { Stations } from "../model/stations";
 import { stationJson } from "../test/make_station";
 import { STARTUP_PATHS } from "./endpoints";
-import { STARTUP_LISTS, STEPPED_FROM_CHARS, stationsFromText } from "./loader";
+import { afterThisTask } from "../platform/tasks";
+import { stepIsDue } from "../platform/steps";
+import {
+  type ListSpec,
+  readLists,
+  STARTUP_LISTS,
+  STEPPED_FROM_CHARS,
+  stationsFromText,
+} from "./loader";
 
 /** A station list long enough to be read in steps, and its text cut into uneven pieces. */
 function largeList(change: (text: string) => string = (text) => text) {
@@ -52,5 +60,28 @@ describe("stationsFromText", () => {
 describe("the start-up lists", () => {
   it("are the ones the entry script asks for, in its order, so its requests are taken over", () => {
     expect(STARTUP_LISTS.map((list) => list.path)).toEqual(STARTUP_PATHS);
+  });
+});
+
+describe("a list's parse", () => {
+  const list = (events: string[]): ListSpec => ({
+    path: "list",
+    read: () => Promise.resolve("{}"),
+    write: () => Promise.resolve(),
+    parse: () => (events.push("parse"), Promise.resolve({ sets: {}, size: 1 })),
+  });
+
+  it.each([
+    ["waits for the next task when this one has worked its budget", true, ["next task", "parse"]],
+    ["runs at once while the budget lasts", false, ["parse", "next task"]],
+  ])("%s", async (_, isSpent, expected) => {
+    const events: string[] = [];
+    stepIsDue();
+    // Works until the budget is spent, as a decoding loop before it would have.
+    while (isSpent && !stepIsDue());
+    afterThisTask(() => events.push("next task"));
+    await readLists([list(events)]);
+    await new Promise<void>((resolve) => afterThisTask(resolve));
+    expect(events).toEqual(expected);
   });
 });

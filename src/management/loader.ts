@@ -125,6 +125,8 @@ export class AbandonedError extends Error {
 }
 
 async function parseList(list: ListSpec, body: ListText): Promise<DataSets> {
+  // A list decoded whole must not add to a task that has already worked its budget.
+  if (stepIsDue()) await pauseForInput();
   const { sets, size } = await list.parse(body);
   if (size === 0) throw new EmptyListError(list.path);
   return sets;
