@@ -32,11 +32,14 @@ type Step = "/" | AfterSplash;
 let routedApp: Promise<void> | undefined;
 
 /**
- * The main screen's code, and the chart's for its home page (readied when idle), fetched beside
- * the router's rather than once the router is up, as the mode page is drawn.
+ * The main screen's code, and the chart's for its home page, fetched beside the router's rather
+ * than once the router is up, as the mode page is drawn. The chart code is set up as soon as it
+ * has come: its set-up is one long task, which, left for an idle moment, tends to come just when
+ * a quick tap does; the chart's own warm-up still waits for idle moments.
  */
 function warmMainScreen(): void {
   void import("./pages/mainpage").catch(() => undefined);
+  void import("./components/graph/series_chart").catch(() => undefined);
   void import("./components/graph/graph").then(
     (graph) => void graph.warmChartWhenIdle(),
     () => undefined,
