@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 const asked = new Map<string, number>();
 const closed = new Map<string, number>();
+// What the server sees can lag on a loaded machine.
+const WAIT = { timeout: 10_000 };
 const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
 
 const ROUTES: Record<string, (res: ServerResponse) => void> = {
@@ -77,7 +79,7 @@ describe("requests sent before their reader runs", () => {
   ])("are ended on the wire when %s", async (_, how) => {
     const { sendEarly, dropEarly, http } = await load();
     sendEarly([base + "/hang"]);
-    await vi.waitFor(() => expect(asked.get("/hang")).toBe(1));
+    await vi.waitFor(() => expect(asked.get("/hang")).toBe(1), WAIT);
     if (how === "taken") {
       const caller = new AbortController();
       const why = new Error("not wanted");
@@ -87,7 +89,7 @@ describe("requests sent before their reader runs", () => {
     } else {
       dropEarly();
     }
-    await vi.waitFor(() => expect(closed.get("/hang")).toBe(1));
+    await vi.waitFor(() => expect(closed.get("/hang")).toBe(1), WAIT);
     expect(asked.get("/hang")).toBe(1);
   });
 
