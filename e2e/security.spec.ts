@@ -26,6 +26,15 @@ test.describe("security policy", () => {
     ]);
   });
 
+  test("the data server is sent no credentials, even when the site has a cookie", async ({
+    app,
+  }) => {
+    const security = new SecurityDriver(app);
+    await security.given.siteCookieWatched();
+    await app.given.mainScreen();
+    await security.then.noDataRequestCarriedTheCookie();
+  });
+
   test("another site cannot frame the app", async ({ app }) => {
     const security = new SecurityDriver(app);
     await security.when.frameTheApp();

@@ -7,6 +7,9 @@ const FOREIGN = "http://127.0.0.1:9";
 /** What the lines about the test's own attempts mention: the foreign host or the script rule. */
 const ATTEMPT_MARKS = [FOREIGN, "script-src"];
 
+/** A cookie of the app's own site, which the data server must never be sent. */
+const SITE_COOKIE = { name: "site-session", value: "not-for-the-data-server" };
+
 /** What became of code and loads the app never ships, tried from inside the page. */
 export interface ForeignOutcome {
   inlineRan: boolean;
@@ -34,7 +37,20 @@ export class SecurityDriver {
     expect(others, "violations the test did not provoke").toEqual([]);
   }
 
+  /** The data requests seen, with whether each carried a cookie. */
+  readonly dataRequests: Array<{ url: string; cookie: boolean }> = [];
+
   readonly given = {
+    /** The site has a cookie, and every request to the data server is watched. */
+    siteCookieWatched: async (): Promise<void> => {
+      await this.page.context().addCookies([{ ...SITE_COOKIE, url: this.app.server.url }]);
+      this.page.on("request", (request) => {
+        if (!request.url().includes("/forappV2/")) return;
+        void request.allHeaders().then((headers) => {
+          this.dataRequests.push({ url: request.url(), cookie: "cookie" in headers });
+        });
+      });
+    },
     appOpened: async (): Promise<void> => {
       this.response = await this.page.goto(this.app.server.url);
       await expect(this.page.getByTestId("splash")).toBeAttached();
@@ -106,6 +122,11 @@ export class SecurityDriver {
       );
       expect(headers["referrer-policy"]).toBe("no-referrer");
       expect(headers["x-content-type-options"]).toBe("nosniff");
+    },
+    /** The start-up lists were asked for, none of them with the site's cookie. */
+    noDataRequestCarriedTheCookie: async (): Promise<void> => {
+      await expect.poll(() => this.dataRequests.length).toBeGreaterThanOrEqual(4);
+      expect(this.dataRequests.filter((r) => r.cookie).map((r) => r.url)).toEqual([]);
     },
     allRefused: (outcome: ForeignOutcome): void => {
       expect(outcome).toEqual({

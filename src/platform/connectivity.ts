@@ -22,7 +22,12 @@ export async function isConnected(probeUrl: string): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(probeUrl, { method: "HEAD", cache: "no-store", signal: controller.signal });
+    await fetch(probeUrl, {
+      method: "HEAD",
+      cache: "no-store",
+      credentials: "omit",
+      signal: controller.signal,
+    });
     return true;
   } catch (error) {
     // A network-level failure (offline, DNS, refused, timed out) means "not connected".

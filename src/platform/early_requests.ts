@@ -3,8 +3,8 @@
 // everything evaluated before the requests go out delays them and lengthens the first task.
 import { markTiming } from "./log";
 
-/** How every plain GET is sent; a preload of the same address with these settings is reused. */
-export const GET_INIT: RequestInit = { credentials: "same-origin" };
+/** How every plain GET is sent: the data server gets no cookies or other credentials of the site. */
+export const GET_INIT: RequestInit = { credentials: "omit" };
 
 interface Early {
   readonly response: Promise<Response>;
