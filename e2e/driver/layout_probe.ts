@@ -106,6 +106,8 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string; whole?: str
   // Every text on show, in the document and in the components' open shadow trees.
   const texts: Shown[] = [];
   const pictures: Element[] = [];
+  // Tap targets: their box is taken room, however small the icon or word inside.
+  const controls: Element[] = [];
   const addText = (node: Text) => {
     const el = parentOf(node);
     if (el === null) return;
@@ -139,6 +141,7 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string; whole?: str
         if (["SCRIPT", "STYLE", "TEMPLATE", "NOSCRIPT"].includes(n.tagName)) continue;
         if (HIDDEN.some((c) => n.classList.contains(c))) continue;
         if (!n.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (n.matches("button, a[href], [role='button']")) controls.push(n);
         if ((n instanceof HTMLImageElement || isIcon(n)) && n.getClientRects().length > 0) {
           pictures.push(n);
           // An icon's drawing is the icon itself, not more pictures.
@@ -300,14 +303,14 @@ export function probeLayout(opts: { isAtEnd: boolean; scope: string; whole?: str
   }
 
   // An ellipsis where the row has room: along the hidden text's middle, the screen's stretches
-  // covered by no text and no picture add up to more than the ellipsis hides.
+  // covered by no text, no picture and no tap target add up to more than the ellipsis hides.
   function checkEllipses(): void {
     const ROOM = 4;
     for (const { t, hidden, row } of ellipsed) {
       const y = (row.top + row.bottom) / 2;
       const taken = [
         ...shown.flatMap((s) => s.ink),
-        ...pictures.map((p) => p.getBoundingClientRect()),
+        ...[...pictures, ...controls].map((p) => p.getBoundingClientRect()),
       ]
         .filter((b) => b.top < y && b.bottom > y && b.right > 0 && b.left < vw)
         .map((b): [number, number] => [Math.max(0, b.left), Math.min(vw, b.right)])
