@@ -196,7 +196,7 @@ async function bounded<T>(
   }
 }
 
-/** Plain HTTP: no headers of our own, no cookies to other hosts; bounded in time and size. */
+/** Plain HTTP: no headers of our own, no credentials; bounded in time and size. */
 export const http = {
   /**
    * GET `url`, taking over the request the entry script sent for it if there is one; `caller`
