@@ -46,9 +46,11 @@ export class SecurityDriver {
       await this.page.context().addCookies([{ ...SITE_COOKIE, url: this.app.server.url }]);
       this.page.on("request", (request) => {
         if (!request.url().includes("/forappV2/")) return;
-        void request.allHeaders().then((headers) => {
-          this.dataRequests.push({ url: request.url(), cookie: "cookie" in headers });
-        });
+        // A request still in flight when the test ends has no headers to give: not counted.
+        request.allHeaders().then(
+          (headers) => this.dataRequests.push({ url: request.url(), cookie: "cookie" in headers }),
+          () => undefined,
+        );
       });
     },
     appOpened: async (): Promise<void> => {
