@@ -17,6 +17,7 @@ import { ModeChooser } from "./pages/selecttype";
 import { currentAddress, replaceAddress } from "./platform/address";
 import { historySettled } from "./platform/back_layers";
 import { lockPortrait, styleSystemBars } from "./platform/orientation";
+import { afterNextPaint } from "./platform/tasks";
 import { startPush } from "./platform/push";
 import { startPlatform, whenIdle } from "./platform/startup";
 
@@ -148,7 +149,7 @@ export function renderFirstScreens(root: HTMLElement, startupSettled: Promise<un
   // that their teardown does not hold back that frame.
   const leave = () => {
     root.style.display = "none";
-    requestAnimationFrame(() => setTimeout(() => screens.unmount(), 0));
+    afterNextPaint(() => screens.unmount());
   };
   const takeOver = () => startRoutedApp(leave);
   screens.render(

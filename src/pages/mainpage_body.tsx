@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useTr } from "../management/texts";
+import { afterNextPaint } from "../platform/tasks";
 import { HomePage } from "./home";
 
 // Home is what the user waits for after choosing a mode, so it is in this chunk; the rest load
@@ -50,17 +51,12 @@ export function BodyPages({ index }: { index: number }) {
   useEffect(() => {
     if (left === undefined) return;
     let isCurrent = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const drop = () =>
-      setPages((now) => (isCurrent && now.left === left ? { shown: now.shown } : now));
-    // A task queued from a frame's callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(drop, 0);
-    });
+    const cancel = afterNextPaint(() =>
+      setPages((now) => (isCurrent && now.left === left ? { shown: now.shown } : now)),
+    );
     return () => {
       isCurrent = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [left]);
 

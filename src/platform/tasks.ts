@@ -21,3 +21,18 @@ export function afterThisTask(run: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => afterThisTask(resolve));
 }
+
+/**
+ * Runs `run` in a task queued from the next frame's callback, so after that frame is painted.
+ * The returned function cancels it.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
