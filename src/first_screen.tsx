@@ -2,7 +2,7 @@
 // by React alone: the screen toolkit and the router are not needed before the mode is chosen.
 // Once the mode page is up, the routed app is loaded and mounted under it, at the mode page's
 // address; the mode tap is its first navigation, and these screens go once its main screen shows.
-import { type CSSProperties, StrictMode, useCallback, useEffect, useState } from "react";
+import { type CSSProperties, StrictMode, useCallback, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { PlainPage } from "./components/plain_page";
 import { UnavailableNote } from "./components/unavailable";
@@ -36,15 +36,34 @@ let routedApp: Promise<void> | undefined;
  * The main screen's code, and the chart's for its home page, fetched beside the router's rather
  * than once the router is up, as the mode page is drawn. The chart code is set up as soon as it
  * has come: its set-up is one long task, which, left for an idle moment, tends to come just when
- * a quick tap does; the chart's own warm-up still waits for idle moments.
+ * a quick tap does.
  */
 function warmMainScreen(): void {
   void import("./pages/mainpage").catch(() => undefined);
   void import("./components/graph/series_chart").catch(() => undefined);
-  void import("./components/graph/graph").then(
-    (graph) => void graph.warmChartWhenIdle(),
-    () => undefined,
-  );
+}
+
+/**
+ * The chart's warm-up draws a chart off the page in a few steps of one long task each: it waits
+ * until the mode page has been looked at this long, so that a quick tap does not wait behind a
+ * step. After a tap the home page's graph block loads the chart itself.
+ */
+export const CHART_WARM_PAUSE_MS = 1500;
+
+function useChartWarmUpWhileLooked(): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    timer.current = setTimeout(
+      () =>
+        void import("./components/graph/graph").then(
+          (graph) => void graph.warmChartWhenIdle(),
+          () => undefined,
+        ),
+      CHART_WARM_PAUSE_MS,
+    );
+    return () => clearTimeout(timer.current);
+  }, []);
+  return useCallback(() => clearTimeout(timer.current), []);
 }
 
 /** Loads and mounts the routed app once; a failed load is tried again on the next call. */
@@ -84,7 +103,9 @@ export function FirstModePage({ takeOver }: { takeOver: () => Promise<void> }) {
   // The main screen's code may not have come (the connection went): the tap says so, and the
   // next tap asks for it again.
   const [isUnavailable, setUnavailable] = useState(false);
+  const skipChartWarmUp = useChartWarmUpWhileLooked();
   const onChosen = () => {
+    skipChartWarmUp();
     setUnavailable(false);
     void takeOver().then(
       () => whenRoutedApp().then((app) => app.openRoot("/main")),

@@ -46,7 +46,8 @@ function Loaded({ path, children }: { path: string; children: ReactNode }) {
 
 /**
  * The mode page, with the main screen's code fetched as soon as it is drawn, the chart's when
- * idle. While the first screens show their own mode page over it, it is an empty page.
+ * idle. While the first screens show their own mode page over it, it is an empty page, and
+ * theirs readies the chart.
  */
 function ChoicePage() {
   const [isUnder] = useState(isFirstScreenShown);
@@ -54,6 +55,7 @@ function ChoicePage() {
     // In a later task, so that nothing of the next screen is fetched before this one is drawn.
     const timer = setTimeout(() => {
       MainScreen.preload();
+      if (isUnder) return;
       // The home page shows a history chart: its code and fonts are readied while the user chooses.
       void import("./components/graph/graph").then(
         (graph) => void graph.warmChartWhenIdle(),
@@ -61,7 +63,7 @@ function ChoicePage() {
       );
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [isUnder]);
   return isUnder ? <IonPage /> : <SelectTypePage />;
 }
 
