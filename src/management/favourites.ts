@@ -1,5 +1,5 @@
 import { preferences } from "../platform/preferences";
-import { getFavList, setFavList, setLanguage } from "./globals";
+import { getFavList, setFavList, setLanguage } from "./app_state";
 import { flushPrefs, getPref, PREFS, updatePref, withUnstored } from "./shareprefs";
 
 const withMember = (list: readonly string[], id: string, isIn: boolean): readonly string[] => {

@@ -7,7 +7,7 @@ import { Station, Stations } from "../model/stations";
 import { debugLog } from "../platform/log";
 import { clock, pauseForInput, STEP_BUDGET_MS, stepIsDue } from "../platform/steps";
 import { FileStorage } from "./filestorage";
-import { setDataSets, type DataSets as AllDataSets } from "./globals";
+import { setDataSets, type DataSets as AllDataSets } from "./app_state";
 import { endpointUrl, ENDPOINTS, type TextAnswer, type WebService } from "./webservice";
 
 /** The four data sets the lists fill. */

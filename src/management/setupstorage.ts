@@ -1,6 +1,6 @@
 import { FileStorage } from "./filestorage";
 import { setDateLocale } from "./dateformat";
-import { getDataSets, getGlobals, setFavList, setLanguage, toLang } from "./globals";
+import { getDataSets, getGlobals, setFavList, setLanguage, toLang } from "./app_state";
 import {
   assignDataSets,
   type DataSets,
