@@ -14,6 +14,7 @@ import { Prefs } from "./shareprefs";
 import { WebService } from "./webservice";
 import { dropEarly, earlySentAt } from "../platform/early_requests";
 import { markTiming } from "../platform/log";
+import { whenIdle } from "../platform/startup";
 import { pauseForInput } from "../platform/steps";
 
 /**
@@ -86,9 +87,10 @@ export async function setupStorage(
   if (!isShown()) return { ok: false, boardingPassed };
   assignDataSets(sets);
   setFavList(favList);
-  // Only the chart formats with the locale's data; its chunk loads once the load is done.
+  // Only the chart formats with the locale's data, and it waits for that itself: the chunk
+  // loads in an idle moment, not between the load and the first screens it hands over to.
   setLanguage(toLang(currentLang), { localeData: false });
-  void pauseForInput()
+  void whenIdle()
     .then(() => setDateLocale(getGlobals().currentLang))
     .catch(() => undefined);
   return { ok: allListsFilled(), boardingPassed };
