@@ -20,6 +20,7 @@ const LISTS = ["getAQI_JSON.php", "getList_JSON.php", "getSensorRegion.php", "ge
 const RUNS = 5;
 const MARK = "loomira:setup-storage";
 const START_MARK = "loomira:setup-storage-start";
+const SETTLED_LINE = "bench: start-up load settled";
 const MODE_BUTTON = "Overall air quality reporting";
 
 interface LoadRun {
@@ -33,20 +34,22 @@ interface LoadRun {
 }
 
 /**
- * In the page, before its scripts: the long tasks seen, and a promise of the load's settle mark.
- * Waiting on that promise polls nothing, so the measuring adds no work of its own to the load.
+ * In the page, before its scripts: the long tasks seen, and a console line once the load's
+ * settle mark is there. Waiting for that line polls nothing and evaluates nothing in the page:
+ * the driver's first evaluation puts its own script in the page (a task of 5–60 ms at 4×),
+ * which must not land inside the load it measures.
  */
-function watchLoad(mark: string): void {
+function watchLoad([mark, line]: [string, string]): void {
   const tasks: Array<[number, number]> = [];
-  const settled = new Promise<void>((resolve) => {
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName(mark).length > 0) resolve();
-    }).observe({ type: "mark", buffered: true });
-  });
+  new PerformanceObserver((list, observer) => {
+    if (list.getEntriesByName(mark).length === 0) return;
+    observer.disconnect();
+    console.log(line);
+  }).observe({ type: "mark", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
   }).observe({ type: "longtask", buffered: true });
-  Object.assign(window, { __loadTasks: tasks, __loadSettled: settled });
+  Object.assign(window, { __loadTasks: tasks });
 }
 
 /** The start-up load's time, its longest task, and the JS heap (after a GC) once it resolved. */
@@ -54,11 +57,17 @@ async function measureLoad(url: string): Promise<LoadRun> {
   const { page, cdp, close } = await throttledPage();
   try {
     await seedReturningUser(page);
-    await page.addInitScript(watchLoad, MARK);
+    await page.addInitScript(watchLoad, [MARK, SETTLED_LINE] as [string, string]);
+    const settled = page.waitForEvent("console", {
+      predicate: (message) => message.text() === SETTLED_LINE,
+      timeout: 120_000,
+    });
+    // Awaited below; a failed visit must not leave it unhandled.
+    settled.catch(() => undefined);
     await page.goto(url);
+    await settled;
     const [start, end, longestTask] = await page.evaluate(
-      async ([startMark, mark]) => {
-        await Reflect.get(window, "__loadSettled");
+      ([startMark, mark]) => {
         const [t0, t1] = [startMark, mark].map((m) => performance.getEntriesByName(m)[0].startTime);
         const tasks = Reflect.get(window, "__loadTasks") as Array<[number, number]>;
         const overlapping = tasks.filter(([s, d]) => s + d >= t0 && s <= t1).map(([, d]) => d);
