@@ -150,9 +150,9 @@ export class CanvasMarkerLayer extends Layer {
   override getEvents(): Record<string, LeafletEventHandlerFn> {
     return {
       viewreset: this.reset,
+      // A zoom's end comes with a move's end, in the same task: one reset serves both.
       moveend: this.reset,
       resize: this.reset,
-      zoomend: this.reset,
       // A pinch or a flight changes the zoom frame by frame; the targets wait for its end.
       zoomstart: this.hideTargets,
       zoom: this.redrawSoon,

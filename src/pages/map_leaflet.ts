@@ -5,10 +5,12 @@ export {
   Control,
   DivIcon,
   GeoJSON,
+  LatLng,
   Layer,
   Map,
   Marker,
   Point,
+  SVG,
   TileLayer,
   Util,
 } from "leaflet/dist/leaflet-src.esm.js";

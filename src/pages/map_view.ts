@@ -2,6 +2,7 @@
 // show a drawn image at one image pixel per device pixel.
 
 import type { Feature, Polygon } from "geojson";
+import type { GeoJSONOptions, PathOptions } from "leaflet";
 import {
   Control,
   DivIcon,
@@ -19,6 +20,7 @@ import { debugLog } from "../platform/log";
 import { nextTask } from "../platform/tasks";
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from "../settings";
 import { type CountryFeature, type CountryProps, parseBasemap } from "./map_basemap";
+import { OutlineRenderer } from "./map_outlines";
 
 /** Where the camera starts: central Bangkok at street level. */
 export const THAILAND_CAMERA = { target: { lat: 13.736717, lng: 100.523186 }, zoom: 16 } as const;
@@ -154,8 +156,10 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
   if (loading === undefined) return;
   try {
     const features = await loading;
-    const layer = new GeoJSON<CountryProps, Polygon>(undefined, {
+    // Each outline takes the layer's options, its renderer among them.
+    const options: GeoJSONOptions<CountryProps, Polygon> & PathOptions = {
       pane: "basemap",
+      renderer: new OutlineRenderer({ pane: "basemap" }),
       interactive: false,
       style: (f) => ({
         stroke: true,
@@ -164,7 +168,8 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
         fillOpacity: 1,
         fillColor: f?.properties.home === true ? "#fbfaf6" : "#eceae4",
       }),
-    });
+    };
+    const layer = new GeoJSON<CountryProps, Polygon>(undefined, options);
     await nextTask();
     if (!isAlive()) return;
     layer.addTo(map);
