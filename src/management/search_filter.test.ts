@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { Stations } from "../model/stations";
 import { makeRegion, makeStations, stationJson } from "../test/make_station";
-import { filterSearchResults, prepareSearch, regionStations } from "./search_filter";
+import { filterSearchResults, prepareSearch, regionStations, searchFirst } from "./search_filter";
 
 const SET = makeStations([
   {
@@ -182,6 +182,57 @@ describe("filterSearchResults while typing", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe("searchFirst", () => {
+  const firstIds = (set: Stations, query: string, limit: number) => {
+    const { results, isComplete } = searchFirst(set, query, limit);
+    return {
+      ids: Array.from({ length: results.count }, (_, i) => results.station(i).stationID),
+      isComplete,
+    };
+  };
+
+  it("gives the first results of a full search, complete only when they are all, and leaves later searches whole", () => {
+    // Typing on from a text whose first results only were asked for must not narrow from them.
+    const letters = ["a", "b", "ab", "ba", "B", ""];
+    const stations = fc.array(fc.constantFrom(...letters), { minLength: 1, maxLength: 12 });
+    const steps = fc.array(fc.tuple(fc.constantFrom("a", "ab", "b", "aba", ""), fc.nat(4)), {
+      minLength: 1,
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(stations, steps, (areas, queries) => {
+        const set = makeStations(areas.map((areaEN, i) => ({ areaEN, stationID: `s${i}` })));
+        for (const [q, limit] of queries) {
+          const all = naive(set, q);
+          const first = firstIds(set, q, limit);
+          expect(first.ids).toEqual(all.slice(0, first.ids.length));
+          expect(first.ids.length).toBeGreaterThanOrEqual(Math.min(limit, all.length));
+          expect(first.isComplete).toBe(first.ids.length === all.length);
+          expect(filterSearchResults(set, q).map((s) => s.stationID)).toEqual(all);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ["stops at the limit over a large set", "miss", 3, ["m0", "m1", "m2"], false],
+    ["finds fewer than the limit and knows they are all", "hit", 3, ["m999", "m1999"], true],
+    ["an empty text is the whole set, complete", "", 3, null, true],
+  ] as const)("%s", (_, query, limit, expected, isComplete) => {
+    const many = makeStations(
+      Array.from({ length: 2500 }, (_, i) => ({
+        stationID: `m${i}`,
+        areaEN: i % 1000 === 999 ? "Hit" : "Miss",
+      })),
+    );
+    const first = firstIds(many, query, limit);
+    expect(first.isComplete).toBe(isComplete);
+    if (expected !== null) expect(first.ids).toEqual(expected);
+    else expect(first.ids).toHaveLength(2500);
   });
 });
 

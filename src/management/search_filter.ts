@@ -21,19 +21,29 @@ interface SearchIndex {
  */
 const BUILD_BATCH = 1000;
 
-/** Positions of all stations whose text holds the needle: one scan of each batch's string. */
-function scanAll(index: SearchIndex, needle: string): number[] {
+/** Positions found, in set order, and whether they are all there are. */
+interface Found {
+  readonly hits: readonly number[];
+  readonly isComplete: boolean;
+}
+
+/**
+ * Positions of the stations whose text holds the needle, one scan of each batch's string, up to
+ * `limit` of them.
+ */
+function scanAll(index: SearchIndex, needle: string, limit: number): Found {
   const hits: number[] = [];
-  index.batches.forEach(({ text, starts }, b) => {
+  for (const [b, { text, starts }] of index.batches.entries()) {
     const first = b * BUILD_BATCH;
     let station = 0;
     for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, starts[station])) {
+      if (hits.length === limit) return { hits, isComplete: false };
       while (starts[station + 1] <= at) station++;
       hits.push(first + station);
       station++;
     }
-  });
-  return hits;
+  }
+  return { hits, isComplete: true };
 }
 
 const searchIndexes = new WeakMap<Stations, SearchIndex>();
@@ -114,17 +124,31 @@ const EMPTY: SearchResults = listed([]);
  * query gives the whole set.
  */
 export function searchStations(set: Stations | undefined, query: string): SearchResults {
-  if (set === undefined) return EMPTY;
-  if (query === "") return listed(set.stations);
+  return searchFirst(set, query, Infinity).results;
+}
+
+/**
+ * The first `limit` results of searchStations, found without scanning further than they need;
+ * `isComplete` when they are all the results there are.
+ */
+export function searchFirst(
+  set: Stations | undefined,
+  query: string,
+  limit: number,
+): { results: SearchResults; isComplete: boolean } {
+  if (set === undefined) return { results: EMPTY, isComplete: true };
+  if (query === "") return { results: listed(set.stations), isComplete: true };
   const folded = query.toLowerCase();
   if (folded.includes(FIELD_SEPARATOR)) {
-    return listed(set.stations.filter((s) => fieldsContain(s, folded)));
+    return {
+      results: listed(set.stations.filter((s) => fieldsContain(s, folded))),
+      isComplete: true,
+    };
   }
   const index = searchIndexOf(set);
   buildMore(index, Infinity);
-  const needle = searchForm(folded);
-  const hits = matchingPositions(index, needle);
-  return { count: hits.length, station: (i) => index.stations[hits[i]] };
+  const { hits, isComplete } = matchingPositions(index, searchForm(folded), limit);
+  return { results: { count: hits.length, station: (i) => index.stations[hits[i]] }, isComplete };
 }
 
 /** The stations searchStations finds, as a fresh array. */
@@ -138,27 +162,46 @@ export function filterSearchResults(set: Stations | undefined, query: string): S
 /** How many recent searches are kept: enough for a word typed and deleted again. */
 const RECENT_SEARCHES = 12;
 
+/** Positions among `among` whose texts hold the needle, up to `limit` of them. */
+function narrowed(
+  haystacks: readonly string[],
+  among: readonly number[],
+  needle: string,
+  limit: number,
+): Found {
+  const hits: number[] = [];
+  for (const i of among) {
+    if (!haystacks[i].includes(needle)) continue;
+    if (hits.length === limit) return { hits, isComplete: false };
+    hits.push(i);
+  }
+  return { hits, isComplete: true };
+}
+
 /**
- * Positions of the stations whose texts contain the needle, in set order. A search made a moment
- * ago (the text before a deleted letter) is answered again at once. A needle containing a recent
- * one can only match where that one did, so typing on scans only those stations.
+ * Positions of the stations whose texts contain the needle, in set order, up to `limit`. A
+ * search made a moment ago (the text before a deleted letter) is answered again at once. A needle
+ * containing a recent one can only match where that one did, so typing on scans only those
+ * stations. Only complete answers are remembered.
  */
-function matchingPositions(index: SearchIndex, needle: string): readonly number[] {
+function matchingPositions(index: SearchIndex, needle: string, limit: number): Found {
   const { haystacks, recent } = index;
   const known = recent.find((r) => r.needle === needle);
-  if (known !== undefined) return known.hits;
+  if (known !== undefined) return { hits: known.hits, isComplete: true };
   let narrowest: readonly number[] | undefined;
   for (const r of recent) {
     if (needle.includes(r.needle) && (narrowest === undefined || r.hits.length < narrowest.length))
       narrowest = r.hits;
   }
-  let hits: number[] = [];
-  if (narrowest !== undefined) {
-    for (const i of narrowest) if (haystacks[i].includes(needle)) hits.push(i);
-  } else hits = scanAll(index, needle);
-  recent.push({ needle, hits });
-  if (recent.length > RECENT_SEARCHES) recent.shift();
-  return hits;
+  const found =
+    narrowest !== undefined
+      ? narrowed(haystacks, narrowest, needle, limit)
+      : scanAll(index, needle, limit);
+  if (found.isComplete) {
+    recent.push({ needle, hits: found.hits });
+    if (recent.length > RECENT_SEARCHES) recent.shift();
+  }
+  return found;
 }
 
 const idIndexes = new WeakMap<Stations, ReadonlyMap<string, Station>>();

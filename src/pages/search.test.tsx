@@ -71,29 +71,42 @@ describe("station search", () => {
     expect(rows.map((row) => row.textContent)).toEqual(["Yan Nawa"]);
   });
 
-  it("fills the rows in view at a keystroke and those below the view a frame later", () => {
-    vi.useFakeTimers();
-    try {
-      const many = makeStations(
-        Array.from({ length: 5000 }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
-      );
-      seedGlobals({ currentLang: "EN", stationData: many });
-      render(<SearchingPage onDismiss={() => undefined} />);
-      const before = shown().length;
-      type("area 1");
-      const rowHeight = parseFloat(screen.getAllByTestId("search-row")[0].style.height);
-      const inView = Math.ceil(window.innerHeight / rowHeight);
-      const areas = filterSearchResults(many, "area 1").map((station) => station.areaEN);
-      expect(shown()).toEqual(areas.slice(0, inView));
-      act(() => {
-        vi.runAllTimers();
-      });
-      expect(shown()).toEqual(areas.slice(0, before));
-      expect(before).toBeGreaterThan(inView);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    ["one text", ["area 1"]],
+    ["a text typed on before the rest of the one before was found", ["area 1", "area 2"]],
+  ])(
+    "fills the rows in view at a keystroke, then those below and the whole count (%s)",
+    (_, texts) => {
+      vi.useFakeTimers();
+      try {
+        const many = makeStations(
+          Array.from({ length: 5000 }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
+        );
+        seedGlobals({ currentLang: "EN", stationData: many });
+        render(<SearchingPage onDismiss={() => undefined} />);
+        const before = shown().length;
+        for (const text of texts) type(text);
+        const last = texts[texts.length - 1];
+        const rowHeight = parseFloat(screen.getAllByTestId("search-row")[0].style.height);
+        const inView = Math.ceil(window.innerHeight / rowHeight);
+        const areas = filterSearchResults(many, last).map((station) => station.areaEN);
+        expect(shown()).toEqual(areas.slice(0, inView));
+        act(() => {
+          vi.runAllTimers();
+        });
+        expect(shown()).toEqual(areas.slice(0, before));
+        expect(before).toBeGreaterThan(inView);
+        // More than the first results a keystroke's frame is drawn from.
+        expect(areas.length).toBeGreaterThan(1000);
+        expect(screen.getByTestId("search-results")).toHaveAttribute(
+          "data-count",
+          String(areas.length),
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("draws only the rows in view of a long list, following the scroll", () => {
     const many = makeStations(

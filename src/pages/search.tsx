@@ -21,7 +21,12 @@ import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
 import { modeStations, ReportType, useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
-import { prepareSearch, searchStations, type SearchResults } from "../management/search_filter";
+import {
+  prepareSearch,
+  searchFirst,
+  searchStations,
+  type SearchResults,
+} from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
 import { tr, useTr } from "../management/texts";
 import type { Station, Stations } from "../model/stations";
@@ -37,38 +42,29 @@ type CssVars = CSSProperties & { [name: `--${string}`]: string };
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 4;
 
-/** The results of the text typed so far; a keystroke redraws only the list that reads them. */
-class ResultsStore {
-  private readonly listeners = new Set<() => void>();
-  private results: SearchResults;
+/**
+ * Results a keystroke's frame is drawn from: more rows than any screen shows at once. The rest
+ * of a search is found once that frame is up.
+ */
+const FIRST_RESULTS = 100;
 
-  constructor(private readonly set: Stations | undefined) {
-    this.results = searchStations(set, "");
-  }
-
-  readonly search = (query: string): void => {
-    this.results = searchStations(this.set, query);
-    for (const listener of this.listeners) listener();
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly current = (): SearchResults => this.results;
+/** What the list shows: results, and whether they are the whole answer to the text typed. */
+interface Shown {
+  readonly results: SearchResults;
+  /** False while only the rows in view may be filled: the first results of a keystroke. */
+  readonly isSettled: boolean;
+  /** Counts the texts searched, so that a scroll position belongs to one text's results. */
+  readonly query: number;
 }
 
-interface ResultRowsProps {
-  store: ResultsStore;
-  onChoose: (station: Station) => void;
-}
-
-/** Runs `body` once the next frame is drawn; gives what cancels it. */
+/**
+ * Runs `body` once the next frame is drawn and the tasks waiting by then have run, the next
+ * keystroke among them; gives what cancels it.
+ */
 function afterNextFrame(body: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(body, 0);
+    timer = setTimeout(() => (timer = setTimeout(body, 0)), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -77,41 +73,85 @@ function afterNextFrame(body: () => void): () => void {
 }
 
 /**
+ * The results of the text typed so far; a keystroke redraws only the list that reads them. Its
+ * frame is drawn from the first results, which a search finds without scanning the whole set;
+ * the whole answer, and the rows beyond the view, follow once that frame is up.
+ */
+class ResultsStore {
+  private readonly listeners = new Set<() => void>();
+  private shown: Shown;
+  private cancelRest = () => undefined as void;
+
+  constructor(private readonly set: Stations | undefined) {
+    this.shown = { results: searchStations(set, ""), isSettled: true, query: 0 };
+  }
+
+  readonly search = (text: string): void => {
+    this.cancelRest();
+    const query = this.shown.query + 1;
+    const first = searchFirst(this.set, text, FIRST_RESULTS);
+    this.publish({ results: first.results, isSettled: false, query });
+    this.cancelRest = afterNextFrame(() => {
+      const results = first.isComplete ? first.results : searchStations(this.set, text);
+      this.publish({ results, isSettled: true, query });
+    });
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): Shown => this.shown;
+
+  readonly close = (): void => this.cancelRest();
+
+  private publish(shown: Shown): void {
+    this.shown = shown;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface ResultRowsProps {
+  store: ResultsStore;
+  onChoose: (station: Station) => void;
+}
+
+/**
  * The result list; only the rows in view exist, as the set can hold tens of thousands. Its row
  * elements are kept and refilled, hidden while no result needs them, so a keystroke makes none.
  */
 function ResultRows({ store, onChoose }: ResultRowsProps) {
-  const results = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const { results, isSettled, query } = useSyncExternalStore(
+    store.subscribe,
+    store.current,
+    store.current,
+  );
   const isTablet = useIsTablet();
   const textStyle = widgetStyle(isTablet).searchResult;
   const viewHeight = useScreen().height;
   // Two rows of the area text at its line height, and the divider.
   const rowHeight = isTablet ? 110 : 56;
   const ref = useRef<HTMLDivElement>(null);
-  // A scroll position belongs to the results it was read on: new results start at the top.
-  const [scroll, setScroll] = useState({ of: results, top: 0 });
-  const scrollTop = scroll.of === results ? scroll.top : 0;
+  // A scroll position belongs to the text it was read on: a new text's results start at the top.
+  const [scroll, setScroll] = useState({ of: query, top: 0 });
+  const scrollTop = scroll.of === query ? scroll.top : 0;
   const isScrolled = useRef(false);
   // Writing the scroll position forces a layout, so it is done only when the list has moved.
   useLayoutEffect(() => {
     if (isScrolled.current && ref.current) ref.current.scrollTop = 0;
-  }, [results]);
+  }, [query]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
-    setScroll({ of: results, top });
+    setScroll({ of: query, top });
     isScrolled.current = top !== 0;
   };
-  // A keystroke's frame fills only the rows in view; those beyond its edges follow a frame later.
-  const [settled, setSettled] = useState(results);
-  useEffect(() => {
-    if (settled !== results) return afterNextFrame(() => setSettled(results));
-  }, [results, settled]);
 
   const firstInView = Math.floor(scrollTop / rowHeight);
   const endInView = Math.ceil((scrollTop + viewHeight) / rowHeight);
   const first = Math.max(0, firstInView - OVERSCAN);
   const isFilled = (i: number) =>
-    i < results.count && (settled === results || (i >= firstInView && i < endInView));
+    i < results.count && (isSettled || (i >= firstInView && i < endInView));
   const rows = [];
   for (let i = first; i < endInView + OVERSCAN; i++) {
     rows.push(
@@ -130,7 +170,7 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
       ref={ref}
       className="search-rows"
       data-testid="search-results"
-      data-count={results.count}
+      data-count={isSettled ? results.count : undefined}
       onScroll={onScroll}
     >
       <div className="search-rows__all" style={{ height: results.count * rowHeight }}>
@@ -227,6 +267,7 @@ export function SearchingPage({ onDismiss }: SearchingPageProps) {
 
   // Lower-cased texts are built once per data set, after the first frame is up.
   useEffect(() => prepareSearch(set), [set]);
+  useEffect(() => store.close, [store]);
 
   return (
     <div className="ion-page search-page">
