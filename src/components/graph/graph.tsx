@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from "react";
 import { DeviceInfo, useIsTablet, useScreen } from "../../management/device_info";
 import { getDateFnsLocale } from "../../management/dateformat";
 import { getLang, getShowAqi, useLang } from "../../management/globals";
@@ -177,9 +177,13 @@ const CENTRED: CSSProperties = {
 };
 
 interface ViewProps {
-  points: readonly GraphData[];
+  /** Without points the block is laid out, unseen, while its history is on the way. */
+  points: readonly GraphData[] | undefined;
   param: string;
 }
+
+const NO_POINTS: readonly GraphData[] = [];
+const UNSEEN: CSSProperties = { ...COLUMN, visibility: "hidden" };
 
 /** The chart of a history with its unit over it and the two reading notes under it. */
 function TimeSeriesView({ points, param }: ViewProps) {
@@ -189,17 +193,24 @@ function TimeSeriesView({ points, param }: ViewProps) {
   const styles = useWidgetStyle();
   const isTablet = useIsTablet();
   const code = useChartCode();
-  const series: ChartSeries[] = useMemo(() => createData(points, param), [points, param]);
+  const shown = points ?? NO_POINTS;
+  const series: ChartSeries[] = useMemo(() => createData(shown, param), [shown, param]);
   const onSelect = (index: number) => {
-    const p = points[index];
+    const p = shown[index];
     if (p !== undefined) _showToast(screen, param, dateTimeText(p.date), p.value, p.movavrText);
   };
+  const isWaiting = points === undefined;
+  const chartBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (isWaiting && code !== undefined && chartBox.current !== null)
+      code.readyCanvasIn(chartBox.current);
+  }, [isWaiting, code]);
   return (
-    <div style={COLUMN} data-testid="graph-chart">
+    <div style={isWaiting ? UNSEEN : COLUMN} data-testid={isWaiting ? undefined : "graph-chart"}>
       <GraphDataInfo />
       <div style={STACK}>
-        <div style={CHART}>
-          {code === undefined ? (
+        <div style={CHART} ref={chartBox}>
+          {isWaiting ? null : code === undefined ? (
             <IonSpinner style={CENTRED} name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
           ) : (
             <code.SeriesChart series={series} onSelect={onSelect} />
@@ -226,8 +237,11 @@ function TimeSeriesView({ points, param }: ViewProps) {
 
 /** The history chart of one parameter. */
 export const TimeSeriesBar = {
-  /** The chart of a non-empty history. */
-  withData(points: readonly GraphData[], param: string): ReactElement {
+  /**
+   * The chart of a non-empty history, or without points the block as it will be, unseen: laid
+   * out while the history is on the way, so that the chart is drawn into a box already known.
+   */
+  withData(points: readonly GraphData[] | undefined, param: string): ReactElement {
     return <TimeSeriesView points={points} param={param} />;
   },
   _createData: createData,

@@ -15,7 +15,9 @@ vi.mock("./graph", async (original) => ({
   ...(await original<typeof import("./graph")>()),
   preloadChart: () => undefined,
 }));
+const readied = vi.hoisted(() => [] as HTMLElement[]);
 vi.mock("./series_chart", () => ({
+  readyCanvasIn: (box: HTMLElement) => readied.push(box),
   SeriesChart: ({ series }: { series: { id: string }[] }) => (
     <div data-testid="series">{series.map((s) => s.id).join(",")}</div>
   ),
@@ -32,6 +34,7 @@ interface Deferred {
 let calls: Deferred[] = [];
 beforeEach(() => {
   calls = [];
+  readied.length = 0;
   vi.spyOn(WebService.prototype, "fetchGraph").mockImplementation(
     (...args) =>
       new Promise((resolve, reject) => {
@@ -100,6 +103,21 @@ describe("graph block", () => {
     expect(area()).toHaveTextContent("μg/m3");
     expect(area().querySelector("sup")).toHaveTextContent("3");
     expect(area()).not.toHaveTextContent("<sup>");
+  });
+
+  it("lays the block out unseen while the history comes, readies its canvas, and shows that block", async () => {
+    show("PM25");
+    const waiting = area().firstElementChild as HTMLElement;
+    expect(waiting.style.visibility).toBe("hidden");
+    expect(screen.queryByTestId("graph-chart")).toBeNull();
+    expect(screen.getByLabelText("Loading")).toBeInTheDocument();
+    await waitFor(() => expect(readied).toHaveLength(1));
+    await act(async () => calls[0].resolve([POINT]));
+    const series = await screen.findByTestId("series");
+    expect(screen.getByTestId("graph-chart")).toBe(waiting);
+    expect(waiting.style.visibility).toBe("");
+    expect(series.parentElement).toBe(readied[0]);
+    expect(screen.queryByLabelText("Loading")).toBeNull();
   });
 
   it("a new choice asks again and an answer to the old one is dropped", async () => {

@@ -64,6 +64,9 @@ const CENTRED: CSSProperties = {
   textAlign: "center",
 };
 
+// The spinner over the unseen block, centred in the area's padding box as a message is.
+const OVER_PADDING: CSSProperties = { ...CENTRED, position: "absolute", inset: 10, height: "auto" };
+
 /** Asks for one history; an answer that comes after the request changed or the block went is dropped. */
 function useHistory(request: Request): Area {
   const [answer, setAnswer] = useState<{ request: Request; area: Area }>();
@@ -103,6 +106,7 @@ function GraphArea({ request }: { request: Request }) {
   const styles = useWidgetStyle();
   const area = useHistory(request);
   const box: CSSProperties = {
+    position: "relative",
     height: screen.height * 0.5,
     padding: 10,
     boxSizing: "border-box",
@@ -115,14 +119,15 @@ function GraphArea({ request }: { request: Request }) {
   );
   return (
     <div style={box} data-testid="graph-area" data-state={area.kind}>
+      {(area.kind === "pending" || area.kind === "chart") &&
+        TimeSeriesBar.withData(area.kind === "chart" ? area.points : undefined, request.param)}
       {area.kind === "pending" && (
-        <div style={CENTRED}>
+        <div style={OVER_PADDING}>
           <IonSpinner name="circular" aria-label={tr("กำลังโหลด", "Loading")} />
         </div>
       )}
       {area.kind === "failed" && message(tr("เกิดข้อผิดพลาด กรุณาลองใหม่หายหลัง", "Try Again Later."))}
       {area.kind === "empty" && message(tr("ไม่มีข้อมูล", "No data"))}
-      {area.kind === "chart" && TimeSeriesBar.withData(area.points, request.param)}
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { allDatasets, chartConfig, firstDrawnPoint, INITIAL_POINTS } from "./cha
 import { MARK_PAINTED } from "./marks";
 import { GraphData } from "../../model/graph_data";
 import { createData, type ChartSeries } from "./series";
-import { keepCanvas, takeCanvas } from "./spare_canvas";
+import { keepCanvas, readyCanvas, takeCanvas } from "./spare_canvas";
 
 /** The visible time range on the canvas, for tests and tools that read the chart from outside. */
 const visibleRange = {
@@ -69,11 +69,29 @@ const tenth = (v: number) => Math.round(v * 10) / 10;
  * The box a chart fills, as the chart library measures it: its container's, to a tenth of a
  * pixel. Read once, while the block's layout is due anyway.
  */
-function boxOf(canvas: HTMLCanvasElement): Box {
-  const rect = canvas.parentElement?.getBoundingClientRect();
+function boxOf(container: HTMLElement | null): Box {
+  const rect = container?.getBoundingClientRect();
   const width = tenth(rect?.width ?? 0);
   const height = tenth(rect?.height ?? 0);
   return { width, height: width > 0 && height === 0 ? tenth(width / 2) : height };
+}
+
+/** The canvas size, in device pixels, of a box, as the library will size it. */
+function devicePixels(box: Box): Box {
+  const ratio = new DomPlatform().getDevicePixelRatio();
+  return {
+    width: Math.floor(tenth(box.width * ratio)),
+    height: Math.floor(tenth(box.height * ratio)),
+  };
+}
+
+/**
+ * While a block waits for its history, laid out already: a canvas the size its chart will have,
+ * its buffer made, so that the chart's first draw does not make one.
+ */
+export function readyCanvasIn(container: HTMLElement): void {
+  const { width, height } = devicePixels(boxOf(container));
+  readyCanvas(width, height);
 }
 
 /**
@@ -128,12 +146,11 @@ function drawChart(
   let from = firstDrawnPoint(series);
   const select = (index: number) => onSelect(index + from);
   const isTablet = DeviceInfo.isTablet();
-  const box = boxOf(rendered);
+  const box = boxOf(rendered.parentElement);
   // With a size of its own the canvas is not measured again when the library takes it over; in
   // device pixels, as the library will size it, so a kept buffer of that size can serve.
-  const ratio = new DomPlatform().getDevicePixelRatio();
-  const width = Math.floor(tenth(box.width * ratio));
-  const canvas = takeCanvas(rendered, width, Math.floor(tenth(box.height * ratio)));
+  const { width, height } = devicePixels(box);
+  const canvas = takeCanvas(rendered, width, height);
   const { platform, built } = platformFor(box);
   const chart: HistoryChart = new Chart(canvas, {
     ...chartConfig({ series, locale, isTablet, from, onSelect: select }),

@@ -76,3 +76,27 @@ describe("a kept canvas", () => {
     expect(own.isConnected).toBe(true);
   });
 });
+
+describe("a canvas readied while a block waits for its history", () => {
+  it.each([
+    ["is drawn on by the chart of its size", 740, 600, true],
+    ["is not used for another size", 740, 601, false],
+  ])("%s", (_, width, height, isUsed) => {
+    spare.readyCanvas(740, 600);
+    const canvas = rendered();
+    const drawn = spare.takeCanvas(canvas, width, height);
+    expect(drawn === canvas).toBe(!isUsed);
+    expect([drawn.width, drawn.height]).toEqual([width, height]);
+    expect(drawn.parentElement).not.toBeNull();
+  });
+
+  it("leaves a kept canvas of that size as it is, and makes none for an empty box", () => {
+    const kept = keptAt(740, 600);
+    spare.readyCanvas(740, 600);
+    spare.readyCanvas(0, 600);
+    expect(spare.takeCanvas(rendered(), 740, 600)).toBe(kept);
+    spare.readyCanvas(0, 0);
+    const canvas = rendered();
+    expect(spare.takeCanvas(canvas, 0, 0)).toBe(canvas);
+  });
+});

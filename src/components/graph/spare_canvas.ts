@@ -48,3 +48,18 @@ export function keepCanvas(canvas: HTMLCanvasElement, drawn: HTMLCanvasElement):
   if (drawn !== canvas && drawn.parentNode !== null) drawn.replaceWith(canvas);
   spare = drawn;
 }
+
+/**
+ * A canvas of `width` × `height` device pixels with its buffer made, kept for the next chart of
+ * that size; nothing is done when the kept one has that size already.
+ */
+export function readyCanvas(width: number, height: number): void {
+  if (width <= 0 || height <= 0) return;
+  if (spare?.width === width && spare.height === height) return;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  // The first drawing call is what makes the buffer.
+  canvas.getContext("2d")?.setTransform(1, 0, 0, 1, 0, 0);
+  spare = canvas;
+}
