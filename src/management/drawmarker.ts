@@ -9,9 +9,10 @@ import {
   releaseImageUrl,
   renderPng,
   warmPainters,
+  warmSheetText,
 } from "../platform/canvas";
 import { getLang, getShowAqi } from "./globals";
-import { type MarkerRecipe, paintRecipe } from "../model/marker_paint";
+import { fontOf, type MarkerRecipe, paintRecipe } from "../model/marker_paint";
 import { stationReading } from "./reading";
 import { shownReading } from "../model/bounds";
 import { isNoDataValue } from "../model/levels";
@@ -240,6 +241,18 @@ export const MarkerFunction = {
   /** Gets the drawing ready before the first marker is asked for. */
   prepare(): void {
     warmPainters();
+  },
+
+  /**
+   * Gets the page's own painting ready for marker labels: the faces of each label size looked
+   * up and the scripts of the labels shaped once, ahead of the first image painted.
+   */
+  prepareText(): void {
+    const fonts = [CLUSTER_FONT_SIZE, STATION_FONT_SIZE].flatMap((size) => [
+      fontOf(size, LABEL_WEIGHT, MARKER_FONT),
+      fontOf(size / 2, LABEL_WEIGHT, MARKER_FONT),
+    ]);
+    warmSheetText(fonts, `0-${UNIT_EN}${UNIT_TH.trim()}`);
   },
 
   /** Frees an image no marker shows any more. */

@@ -47,8 +47,8 @@ export interface LayerOptions {
 const TOUCH_PX = 44;
 /** As long as the map's own zoom animation. */
 const ZOOM_ANIMATION_MS = 250;
-/** Targets made per task, when made in steps. */
-const TARGETS_PER_STEP = 48;
+/** Targets made per task, when made in steps: a few milliseconds' work on a slow phone. */
+const TARGETS_PER_STEP = 24;
 /** Time for painting images in one task: a few milliseconds, a frame's share. */
 const PAINT_STEP_MS = 6;
 

@@ -166,11 +166,20 @@ export class SensorLayer {
   private replace(markers: ReadonlySet<Drawn>): void {
     forgetDrawn(this.shown);
     const onCanvas: CanvasMarker[] = [];
+    const onMap: Shown[] = [];
     for (const drawn of markers)
-      if ("shown" in drawn) drawn.shown.marker.addTo(this.map);
+      if ("shown" in drawn) onMap.push(drawn.shown);
       else onCanvas.push(drawn.onCanvas);
     this.layer.setMarkers(onCanvas);
-    this.shown = new Set(markers);
+    const shown = new Set(markers);
+    this.shown = shown;
+    // The device's own marker is an element of the map's own, added a task later: the canvas
+    // markers' first share is work enough for this one. Not once another set replaced these.
+    if (onMap.length > 0)
+      void nextTask().then(() => {
+        if (!this.isAlive || this.shown !== shown) return;
+        for (const { marker } of onMap) marker.addTo(this.map);
+      });
     this.onMarkers();
   }
 

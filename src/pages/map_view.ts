@@ -12,11 +12,12 @@ import {
   TileLayer,
   Util,
 } from "./map_leaflet";
-import type { MarkerIcon } from "../management/drawmarker";
+import { MarkerFunction, type MarkerIcon } from "../management/drawmarker";
 import { tr } from "../management/texts";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
 import { debugLog } from "../platform/log";
+import { whenIdle } from "../platform/startup";
 import { nextTask } from "../platform/tasks";
 import { TILE_ATTRIBUTION, TILE_URL_TEMPLATE } from "../settings";
 import { type CountryFeature, type CountryProps, parseBasemap } from "./map_basemap";
@@ -122,6 +123,8 @@ function loadBasemap(): Promise<CountryFeature[]> | undefined {
   return basemap;
 }
 loadBasemap()?.catch((error: unknown) => debugLog("error => ", error));
+// Ready before the first map's markers are painted, in a quiet moment after this code loads.
+void whenIdle().then(() => MarkerFunction.prepareText());
 
 /** Outline points added per task: about 10 ms of the map's work on a slow phone. */
 const OUTLINE_POINTS_PER_STEP = 300;

@@ -192,20 +192,47 @@ type SheetCanvas = OffscreenCanvas | HTMLCanvasElement;
 const SHEET_WIDTH = 1024;
 const SHEET_HEIGHT = 512;
 
-function newSheet(): { canvas: SheetCanvas; ctx: Context2D } {
+function newSheet(
+  width = SHEET_WIDTH,
+  height = SHEET_HEIGHT,
+): { canvas: SheetCanvas; ctx: Context2D } {
   if (typeof OffscreenCanvas !== "undefined") {
-    const canvas = new OffscreenCanvas(SHEET_WIDTH, SHEET_HEIGHT);
+    const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext("2d");
     if (ctx === null) throw new Error("no 2D canvas");
     return { canvas, ctx };
   }
   if (typeof document === "undefined") throw new Error("no 2D canvas");
   const canvas = document.createElement("canvas");
-  canvas.width = SHEET_WIDTH;
-  canvas.height = SHEET_HEIGHT;
+  canvas.width = width;
+  canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (ctx === null) throw new Error("no 2D canvas");
   return { canvas, ctx };
+}
+
+let pageMeasure: Measure | undefined;
+
+/**
+ * Text measures for every sheet of the page's life, on a context of their own: they depend on
+ * the text and the font alone, and a text's first measure in a font is most of the cost of
+ * painting an image, the very first one most of all.
+ */
+function sheetMeasure(): Measure {
+  pageMeasure ??= remembering(contextMeasure(newSheet(1, 1).ctx));
+  return pageMeasure;
+}
+
+/** Measures a sample in each font, so that the first images painted in them do not wait. */
+export function warmSheetText(fonts: readonly string[], sample: string): void {
+  // Engines without off-screen canvases paint on the page's own; their first image pays.
+  if (typeof OffscreenCanvas === "undefined") return;
+  try {
+    const measure = sheetMeasure();
+    for (const font of fonts) measure(sample, font);
+  } catch {
+    // Without a canvas there is nothing to warm; painting says so when it is asked for.
+  }
 }
 
 /**
@@ -214,7 +241,7 @@ function newSheet(): { canvas: SheetCanvas; ctx: Context2D } {
  * context for many images, which are most of the rest.
  */
 export class ImageSheets {
-  private sheet: { canvas: SheetCanvas; ctx: Context2D; measure: Measure } | undefined;
+  private sheet: { canvas: SheetCanvas; ctx: Context2D } | undefined;
   private x = 0;
   private y = 0;
   private rowHeight = 0;
@@ -230,15 +257,13 @@ export class ImageSheets {
       this.rowHeight = 0;
     }
     if (this.sheet === undefined || this.y + height > SHEET_HEIGHT) {
-      const fresh = newSheet();
-      // Measures stay good from sheet to sheet: they depend on the text and font alone.
-      const measure = this.sheet?.measure ?? remembering(contextMeasure(fresh.ctx));
-      this.sheet = { ...fresh, measure };
+      this.sheet = newSheet();
       this.x = 0;
       this.y = 0;
       this.rowHeight = 0;
     }
-    const { canvas, ctx, measure } = this.sheet;
+    const { canvas, ctx } = this.sheet;
+    const measure = sheetMeasure();
     const at = { source: canvas, x: this.x, y: this.y };
     ctx.save();
     ctx.translate(at.x, at.y);
