@@ -1,5 +1,5 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from "@ionic/react";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { loadFavourites, saveFavourites } from "../management/favourites";
 import { tr } from "../management/texts";
 import { armBackButton, armBrowserBack } from "../platform/backbutton";
@@ -50,5 +50,9 @@ export function useDoubleBackToExit() {
   useIonViewWillLeave(release);
   useEffect(() => release, []);
   // The browser's back reaches this page only from its own guard entry, even mid-transition.
-  useEffect(() => armBrowserBack(onCloseEvent), [onCloseEvent]);
+  // The guard entry is pushed once the page has been shown: a history entry costs a few
+  // milliseconds on a slow phone, which the screen's first frame would wait for.
+  const [isShown, setShown] = useState(false);
+  useIonViewDidEnter(() => setShown(true));
+  useEffect(() => (isShown ? armBrowserBack(onCloseEvent) : undefined), [isShown, onCloseEvent]);
 }
