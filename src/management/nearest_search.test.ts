@@ -284,6 +284,8 @@ describe("early search", () => {
 
   it.each([
     ["a known position", 0],
+    ["a known position", 2499],
+    ["a known position", 2500],
     ["a known position", 4999],
     ["a known position", 5000],
     ["a known position", 11_999],

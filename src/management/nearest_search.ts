@@ -125,7 +125,7 @@ function stationNear(position: LatLng): Station {
 }
 
 /** Coordinates read per task ahead of a search over a long list: a few milliseconds. */
-const COORDINATES_PER_STEP = 5000;
+const COORDINATES_PER_STEP = 2500;
 
 /**
  * The location service whose answers come once the list's coordinates are read in steps, so
