@@ -1,7 +1,7 @@
 // The build of the clustering index, one zoom per step (see cluster_index for why it exists).
 
 import type { Place } from "../model/map_marker";
-import { Grid } from "./cluster_grid";
+import { type Apart, nearestApart } from "./cluster_apart";
 import {
   encode,
   EXTENT,
@@ -9,6 +9,7 @@ import {
   latY,
   type Level,
   lngX,
+  type Scratch,
   newLevel,
   SCALE,
   trim,
@@ -28,7 +29,22 @@ export interface Built {
 }
 
 /** The grouping distance at a zoom, in world units. */
-const radiusAt = (radius: number, zoom: number): number => (radius / (EXTENT * 2 ** zoom)) * SCALE;
+export const radiusAt = (radius: number, zoom: number): number =>
+  (radius / (EXTENT * 2 ** zoom)) * SCALE;
+
+/**
+ * How far, in radii of the deepest grouped zoom, nearest items are looked for: far enough to
+ * carry most lone items over the deep zooms, near enough for a few items per cell.
+ */
+const APART_REACH = 64;
+
+/** The distances to the nearest items, for the deep zooms (see Apart). */
+function apartOf(leaves: Level, r: number): Apart | undefined {
+  if (leaves.count < 2) return undefined;
+  // Nothing is gained below the deepest radius: a lone item that near never skips.
+  const nearest = nearestApart(leaves.x, leaves.y, leaves.count, r * APART_REACH, r + 1);
+  return { nearest, spread: new Float64Array(leaves.count), widest: 0 };
+}
 
 /** Items worked through between two pauses in the build's single passes: a few ms on a slow phone. */
 export const PASS_STEP = 8000;
@@ -146,6 +162,51 @@ function* sumPositions(
   return [lat, lng];
 }
 
+/**
+ * Groups every zoom from the deepest up, one per step: levels[leafZoom] holds the items, each
+ * alone, and levels[minZoom … leafZoom - 1] are filled in; parents[zoom] tells where each one
+ * of that zoom went in the zoom above.
+ */
+export function* groupZooms(
+  levels: Level[],
+  zooms: { leafZoom: number; minZoom: number; radius: number },
+  options: Pick<IndexOptions, "stepItems">,
+): Generator<void, { parents: Int32Array[]; scratch: Scratch }> {
+  const { leafZoom, minZoom, radius } = zooms;
+  const leaves = levels[leafZoom];
+  const parents: Int32Array[] = [];
+  const scratch = {
+    taken: new Uint8Array(leaves.count),
+    near: new Int32Array(leaves.count),
+    alone: new Uint8Array(leaves.count),
+  };
+  const reach = radiusAt(radius, leafZoom - 1) * APART_REACH;
+  yield;
+  let apart = apartOf(leaves, radiusAt(radius, leafZoom - 1));
+  for (let zoom = leafZoom - 1; zoom >= minZoom; zoom--) {
+    yield;
+    const r = radiusAt(radius, zoom);
+    const below = levels[zoom + 1];
+    below.cell = 4 * r;
+    // Past the reach no distance tells a lone item apart any more.
+    if (apart !== undefined && r + apart.widest + 1 >= reach) apart = undefined;
+    const grouped = yield* groupLevel(
+      below,
+      zoom,
+      r,
+      leaves.count,
+      scratch,
+      options.stepItems,
+      apart,
+    );
+    levels[zoom] = grouped.level;
+    parents[zoom + 1] = grouped.parent;
+    if (apart !== undefined && grouped.spread !== undefined)
+      apart = { nearest: apart.nearest, spread: grouped.spread, widest: grouped.widest };
+  }
+  return { parents, scratch };
+}
+
 /** The build, one zoom per step; what it returns is the finished index's contents. */
 export function* build(places: readonly Place[], options: IndexOptions): Generator<void, Built> {
   const radius = options.radius ?? 40;
@@ -155,27 +216,10 @@ export function* build(places: readonly Place[], options: IndexOptions): Generat
   const step = Math.max(1, options.stepItems ?? PASS_STEP);
   const leaves = yield* locate(places, step);
   levels[leafZoom] = leaves;
-  const parents: Int32Array[] = [];
-  const scratch = { taken: new Uint8Array(leaves.count), near: new Int32Array(leaves.count) };
-  for (let zoom = leafZoom - 1; zoom >= minZoom; zoom--) {
-    yield;
-    const below = levels[zoom + 1];
-    below.grid = new Grid(below.x, below.y, below.count, 4 * radiusAt(radius, zoom));
-    yield;
-    const { level, parent } = yield* groupLevel(
-      below,
-      zoom,
-      radiusAt(radius, zoom),
-      leaves.count,
-      scratch,
-      options.stepItems,
-    );
-    levels[zoom] = level;
-    parents[zoom + 1] = parent;
-  }
+  const { parents, scratch } = yield* groupZooms(levels, { leafZoom, minZoom, radius }, options);
   yield;
   const top = levels[minZoom];
-  top.grid = new Grid(top.x, top.y, top.count, 4 * radiusAt(radius, minZoom - 1));
+  top.cell = 4 * radiusAt(radius, minZoom - 1);
   const pace = new Pace(step);
   yield* markFirsts(levels, parents, minZoom, leafZoom, pace);
   yield;

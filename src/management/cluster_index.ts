@@ -16,7 +16,7 @@
 import type { LatLng, Place } from "../model/map_marker";
 import type { Bounds, Cluster } from "./cluster";
 import { build, type Built } from "./cluster_build";
-import { encode, latY, type Level, lngX, select } from "./cluster_levels";
+import { encode, gridOf, latY, type Level, lngX, select } from "./cluster_levels";
 
 export interface IndexOptions {
   minZoom: number;
@@ -132,7 +132,7 @@ export class ClusterIndex {
       maxX: encode(lngX(maxLng)),
       maxY: encode(latY(minLat)),
     };
-    const count = level.grid?.inBox(box, this.found) ?? 0;
+    const count = gridOf(level).inBox(box, this.found);
     for (let hit = 0; hit < count; hit++)
       out.push(new IndexedCluster(this, level, this.found[hit]));
   }

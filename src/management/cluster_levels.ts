@@ -2,7 +2,8 @@
 // taken takes every one not yet taken within the radius of it, and the group stands at their
 // weighted centre. Positions are whole world units, so the sums and centres are exact.
 
-import type { Grid } from "./cluster_grid";
+import { type Apart, markAlone, spreadOf } from "./cluster_apart";
+import { Grid } from "./cluster_grid";
 
 // World coordinates: web-mercator x and y (0 … 1 across the world at zoom 0) centred and scaled
 // to integers, so distances and centres are exact.
@@ -30,9 +31,15 @@ export interface Level {
   first: Int32Array;
   /** Each one's middle item, once a query has asked for it; -1 before. */
   middle: Int32Array;
-  /** Finds them by position; its cells are four times the radius of the zoom above wide. */
+  /** The width of the grid's cells: four times the radius of the zoom above. */
+  cell: number;
+  /** Finds them by position; made when first needed (see gridOf). */
   grid?: Grid;
 }
+
+/** The level's grid, made at the first question if the build had no need of it. */
+export const gridOf = (level: Level): Grid =>
+  (level.grid ??= new Grid(level.x, level.y, level.count, level.cell));
 
 export const newLevel = (count: number): Level => ({
   count,
@@ -43,6 +50,7 @@ export const newLevel = (count: number): Level => ({
   start: new Int32Array(0),
   first: new Int32Array(0),
   middle: new Int32Array(0),
+  cell: 1,
 });
 
 export const trim = (l: Level, count: number): Level => ({
@@ -54,20 +62,52 @@ export const trim = (l: Level, count: number): Level => ({
   start: l.start,
   first: l.first,
   middle: l.middle,
+  cell: l.cell,
 });
 
 /** How many of a zoom's ones are grouped between two pauses: about 10 ms on a slow phone. */
 const GROUP_STEP = 3000;
 
-/** Groups what one zoom deeper shows; `parent` tells where each of those went. */
-interface Scratch {
+/** The grouping's working space, as large as the located items. */
+export interface Scratch {
   readonly taken: Uint8Array;
   readonly near: Int32Array;
+  /** Whether each one of the zoom below stands too far from all others to group at this zoom. */
+  readonly alone: Uint8Array;
 }
 
-/** Writes into `near` the ones not yet taken within r of one (itself excluded); the count. */
-function findNear(below: Level, grid: Grid, i: number, r: number, scratch: Scratch): number {
-  const { x, y } = below;
+/** The ones the grouping looks among: all of a zoom, or those not alone, in the same order. */
+interface View {
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly grid: Grid;
+  /** Each one's place in the zoom; the identity when unset. */
+  readonly index?: Int32Array;
+}
+
+/**
+ * The view of the ones not alone, with a grid of their own: alone ones are never within the
+ * radius of any other, so leaving them out changes nothing that is found. With none alone, the
+ * zoom's own grid, kept for the queries; otherwise that one is made only if asked for.
+ */
+function viewOf(below: Level, alone: Uint8Array, kept: number): View {
+  const { count, cell } = below;
+  if (kept === count) return { x: below.x, y: below.y, grid: gridOf(below) };
+  const x = new Int32Array(kept);
+  const y = new Int32Array(kept);
+  const index = new Int32Array(kept);
+  for (let i = 0, k = 0; i < count; i++)
+    if (alone[i] === 0) {
+      x[k] = below.x[i];
+      y[k] = below.y[i];
+      index[k++] = i;
+    }
+  return { x, y, index, grid: new Grid(x, y, kept, cell) };
+}
+
+/** Writes into `near` the ones of the view not yet taken within r of its i-th (itself excluded). */
+function findNear(view: View, i: number, r: number, scratch: Scratch): number {
+  const { x, y, grid } = view;
   const { taken, near } = scratch;
   const xi = x[i];
   const yi = y[i];
@@ -90,7 +130,9 @@ function findNear(below: Level, grid: Grid, i: number, r: number, scratch: Scrat
 
 /**
  * Groups what one zoom deeper shows; `parent` tells where each of those went. A group's
- * number tells its origin and zoom apart, and stands above every lone item's number.
+ * number tells its origin and zoom apart, and stands above every lone item's number. With
+ * `apart`, lone items that cannot group here are carried over without a look around them,
+ * and the new zoom's spreads come back for the next.
  */
 export function* groupLevel(
   below: Level,
@@ -99,26 +141,76 @@ export function* groupLevel(
   located: number,
   scratch: Scratch,
   step = GROUP_STEP,
-): Generator<void, { level: Level; parent: Int32Array }> {
-  const { x, y, num, id, count, grid } = below;
-  if (grid === undefined) throw new Error("no grid");
-  const out = newLevel(count);
-  const parent = new Int32Array(count);
-  const { taken, near } = scratch;
-  taken.fill(0, 0, count);
-  let m = 0;
+  apart?: Apart,
+): Generator<void, Grouped> {
+  const { count } = below;
+  const { taken, near, alone } = scratch;
+  const kept = apart === undefined ? count : markAlone(below, r + apart.widest + 1, apart, alone);
+  if (apart === undefined) alone.fill(0, 0, count);
+  const view = viewOf(below, alone, kept);
+  taken.fill(0, 0, kept);
+  const out = new Outcome(below, zoom, located, apart);
+  // The view's own number of the next one not alone.
+  let own = 0;
   for (let i = 0; i < count; i++) {
     // A pause now and then, for a caller that builds in steps.
     if (i > 0 && i % step === 0) yield;
-    if (taken[i] === 1) continue;
-    taken[i] = 1;
-    const found = findNear(below, grid, i, r, scratch);
+    if (alone[i] === 1) {
+      out.add(i, 0);
+      continue;
+    }
+    if (taken[own] === 1) {
+      own++;
+      continue;
+    }
+    taken[own] = 1;
+    const found = findNear(view, own++, r, scratch);
+    for (let f = 0; f < found; f++) {
+      taken[near[f]] = 1;
+      if (view.index !== undefined) near[f] = view.index[near[f]];
+    }
+    out.add(i, found, near);
+  }
+  return out.done();
+}
+
+interface Grouped {
+  level: Level;
+  /** Where each one of the zoom below went. */
+  parent: Int32Array;
+  /** With Apart: the new zoom's spreads and the widest of them. */
+  spread?: Float64Array;
+  widest: number;
+}
+
+/** The new zoom as the grouping adds to it. */
+class Outcome {
+  private readonly out: Level;
+  private readonly parent: Int32Array;
+  private readonly spread: Float64Array | undefined;
+  private widest = 0;
+  private m = 0;
+
+  constructor(
+    private readonly below: Level,
+    private readonly zoom: number,
+    private readonly located: number,
+    private readonly apart: Apart | undefined,
+  ) {
+    this.out = newLevel(below.count);
+    this.parent = new Int32Array(below.count);
+    this.spread = apart === undefined ? undefined : new Float64Array(below.count);
+  }
+
+  /** One at i of the zoom below, with the ones near[0, found) it takes. */
+  add(i: number, found: number, near?: Int32Array): void {
+    const { x, y, num, id } = this.below;
+    const { out, parent, m } = this;
     let total = num[i];
     let wx = x[i] * num[i];
     let wy = y[i] * num[i];
-    for (let f = 0; f < found; f++) {
+    for (let f = 0; near !== undefined && f < found; f++) {
       const k = near[f];
-      taken[k] = 1;
       total += num[k];
       wx += x[k] * num[k];
       wy += y[k] * num[k];
@@ -129,10 +221,22 @@ export function* groupLevel(
     out.x[m] = wx / total;
     out.y[m] = wy / total;
     out.num[m] = total;
-    out.id[m] = found === 0 ? id[i] : (i << 5) + (zoom + 1) + located;
-    m++;
+    out.id[m] = found === 0 ? id[i] : (i << 5) + (this.zoom + 1) + this.located;
+    if (this.spread !== undefined && this.apart !== undefined) {
+      const spread = this.apart.spread;
+      this.spread[m] =
+        found === 0 || near === undefined
+          ? spread[i]
+          : spreadOf(this.below, spread, near, i, found, out.x[m], out.y[m]);
+      this.widest = Math.max(this.widest, this.spread[m]);
+    }
+    this.m++;
   }
-  return { level: trim(out, m), parent };
+
+  done(): Grouped {
+    const { out, parent, spread, widest, m } = this;
+    return { level: trim(out, m), parent, spread: spread?.subarray(0, m), widest };
+  }
 }
 
 /** Smallest-first selection of the k-th value of a[lo, hi) (moves the values around). */

@@ -1,0 +1,168 @@
+// Lone items the grouping need not look around, and how far each item stands from its nearest.
+//
+// At the deep zooms nearly every item stands alone, and the grouping would look around each of
+// them at every zoom. Why some cannot group (see Apart): a lone item p takes or joins another
+// one q at a zoom only if q's position lies within the radius r of p. Every item of q lies within
+// q's spread of q's position: a group's spread is, over its members, the largest distance from
+// a member's position to the group's (whole units, as stored) plus that member's spread, which
+// by the triangle inequality bounds how far its items lie. So some item other than p lies within
+// r + spread of p. A lone item whose nearest other item is farther than r plus the widest spread
+// of the zoom below therefore neither takes nor joins anything there; it stays alone with its
+// own position and id, and since no other one finds it within r, the grouping of the rest may
+// leave it out. The distances are found once, before the first zoom, and only need to be right
+// up to a reach: past it, the reach is a lower bound, which is all the test needs. A unit is
+// added to the spreads and the bound against rounding.
+//
+// The items are laid out row by row of cells `reach` wide (counting sorts, no hashing), so the
+// nine cells around a cell are three runs of that layout, read in order.
+
+import type { Level } from "./cluster_levels";
+
+/**
+ * What tells, at a zoom of radius r, the lone items that cannot group there: those whose
+ * nearest other item is farther than r + widest (+ a unit against rounding).
+ */
+export interface Apart {
+  /** Per located item: a lower bound of the distance to its nearest other item. */
+  readonly nearest: Float64Array;
+  /** Per one of the zoom below: how far from its position its items lie, at most. */
+  readonly spread: Float64Array;
+  /** The largest of those spreads. */
+  readonly widest: number;
+}
+
+/** Marks the lone ones of the zoom below that stand farther than `bound` from any other item. */
+export function markAlone(below: Level, bound: number, apart: Apart, alone: Uint8Array): number {
+  const { num, id, count } = below;
+  const nearest = apart.nearest;
+  let kept = 0;
+  // A lone one (one item) carries its item's index as its id.
+  for (let i = 0; i < count; i++) {
+    const isAlone = num[i] === 1 && nearest[id[i]] > bound;
+    alone[i] = isAlone ? 1 : 0;
+    if (!isAlone) kept++;
+  }
+  return kept;
+}
+
+/** How far from its position (at gx, gy) the items of a new group of i and near[0, found) lie. */
+export function spreadOf(
+  below: Level,
+  spread: Float64Array,
+  near: Int32Array,
+  i: number,
+  found: number,
+  gx: number,
+  gy: number,
+): number {
+  const { x, y } = below;
+  let widest = Math.sqrt((x[i] - gx) ** 2 + (y[i] - gy) ** 2) + spread[i];
+  for (let f = 0; f < found; f++) {
+    const k = near[f];
+    widest = Math.max(widest, Math.sqrt((x[k] - gx) ** 2 + (y[k] - gy) ** 2) + spread[k]);
+  }
+  // A unit more than worked out, against rounding.
+  return widest + 1;
+}
+
+/** Rows and columns are at most this many cells apart; a wider spread takes wider cells. */
+const MAX_SPAN = 1 << 16;
+
+/** Cell column or row of a coordinate, from 1 on (0 and span + 1 stay free for the edges). */
+const cellOf = (c: number, min: number, width: number) => Math.floor((c - min) / width) + 1;
+
+/** Stable counting sort of `from` by key[from[j]] (0 … keys - 1) into `to`. */
+function sortBy(key: Int32Array, keys: number, from: Int32Array, to: Int32Array, count: number) {
+  const starts = new Int32Array(keys + 1);
+  for (let j = 0; j < count; j++) starts[key[from[j]] + 1]++;
+  for (let k = 1; k <= keys; k++) starts[k] += starts[k - 1];
+  for (let j = 0; j < count; j++) to[starts[key[from[j]]]++] = from[j];
+}
+
+/** The items in row-major cell order, with their cell keys and positions in that order. */
+function layOut(x: Int32Array, y: Int32Array, count: number, reach: number) {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < count; i++) {
+    minX = Math.min(minX, x[i]);
+    maxX = Math.max(maxX, x[i]);
+    minY = Math.min(minY, y[i]);
+    maxY = Math.max(maxY, y[i]);
+  }
+  const width = Math.max(reach, (maxX - minX) / MAX_SPAN, (maxY - minY) / MAX_SPAN, 1);
+  const columns = cellOf(maxX, minX, width) + 2;
+  const rows = cellOf(maxY, minY, width) + 2;
+  const cx = new Int32Array(count);
+  const cy = new Int32Array(count);
+  const ids = new Int32Array(count);
+  for (let i = 0; i < count; i++) {
+    cx[i] = cellOf(x[i], minX, width);
+    cy[i] = cellOf(y[i], minY, width);
+    ids[i] = i;
+  }
+  const byColumn = new Int32Array(count);
+  sortBy(cx, columns, ids, byColumn, count);
+  const order = ids;
+  sortBy(cy, rows, byColumn, order, count);
+  const keys = new Float64Array(count);
+  // Doubles: the squared distances pass the 32-bit range.
+  const sx = new Float64Array(count);
+  const sy = new Float64Array(count);
+  for (let j = 0; j < count; j++) {
+    const i = order[j];
+    keys[j] = cy[i] * columns + cx[i];
+    sx[j] = x[i];
+    sy[j] = y[i];
+  }
+  return { order, keys, sx, sy, columns, width };
+}
+
+/**
+ * For each item, a lower bound of its distance to the nearest other one: exact up to `reach`
+ * (the cells may come out wider), at most the cell width past it. The search for an item stops
+ * once it finds one within `near`, a distance below which nothing is gained.
+ */
+export function nearestApart(
+  x: Int32Array,
+  y: Int32Array,
+  count: number,
+  reach: number,
+  near: number,
+): Float64Array {
+  const apart = new Float64Array(count);
+  if (count < 2) return apart.fill(reach);
+  const { order, keys, sx, sy, columns, width } = layOut(x, y, count, reach);
+  const near2 = near * near;
+  const runs = new Int32Array(6);
+  for (let a = 0; a < count;) {
+    const key = keys[a];
+    let b = a + 1;
+    while (b < count && keys[b] === key) b++;
+    // The three rows' runs of the cells left of, at and right of this one. The cells come in
+    // key order, so each run's edges only move forward.
+    for (let edge = 0; edge < 6; edge++) {
+      const bound = key + ((edge >> 1) - 1) * columns - 1 + 3 * (edge & 1);
+      let at = runs[edge];
+      while (at < count && keys[at] < bound) at++;
+      runs[edge] = at;
+    }
+    for (let j = a; j < b; j++) {
+      let best = width * width;
+      for (let run = 0; run < 6 && best > near2; run += 2)
+        for (let t = runs[run]; t < runs[run + 1]; t++) {
+          const dx = sx[t] - sx[j];
+          const dy = sy[t] - sy[j];
+          const d2 = dx * dx + dy * dy;
+          if (d2 < best && t !== j) {
+            best = d2;
+            if (best <= near2) break;
+          }
+        }
+      apart[order[j]] = Math.sqrt(best);
+    }
+    a = b;
+  }
+  return apart;
+}
