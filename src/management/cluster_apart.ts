@@ -133,7 +133,8 @@ export function nearestApart(
 ): Float64Array {
   const apart = new Float64Array(count);
   if (count < 2) return apart.fill(reach);
-  const { order, keys, sx, sy, columns, width } = layOut(x, y, count, reach);
+  const laid = layOut(x, y, count, reach);
+  const { order, keys, columns } = laid;
   const near2 = near * near;
   const runs = new Int32Array(6);
   for (let a = 0; a < count;) {
@@ -148,21 +149,32 @@ export function nearestApart(
       while (at < count && keys[at] < bound) at++;
       runs[edge] = at;
     }
-    for (let j = a; j < b; j++) {
-      let best = width * width;
-      for (let run = 0; run < 6 && best > near2; run += 2)
-        for (let t = runs[run]; t < runs[run + 1]; t++) {
-          const dx = sx[t] - sx[j];
-          const dy = sy[t] - sy[j];
-          const d2 = dx * dx + dy * dy;
-          if (d2 < best && t !== j) {
-            best = d2;
-            if (best <= near2) break;
-          }
-        }
-      apart[order[j]] = Math.sqrt(best);
-    }
+    for (let j = a; j < b; j++) apart[order[j]] = nearestOf(laid, runs, j, near2);
     a = b;
   }
   return apart;
+}
+
+/** The distance from the j-th laid out to the nearest other in the runs, or the cell width. */
+function nearestOf(
+  laid: { sx: Float64Array; sy: Float64Array; width: number },
+  runs: Int32Array,
+  j: number,
+  near2: number,
+): number {
+  const { sx, sy, width } = laid;
+  const xj = sx[j];
+  const yj = sy[j];
+  let best = width * width;
+  for (let run = 0; run < 6 && best > near2; run += 2)
+    for (let t = runs[run]; t < runs[run + 1]; t++) {
+      const dx = sx[t] - xj;
+      const dy = sy[t] - yj;
+      const d2 = dx * dx + dy * dy;
+      if (d2 < best && t !== j) {
+        best = d2;
+        if (best <= near2) break;
+      }
+    }
+  return Math.sqrt(best);
 }

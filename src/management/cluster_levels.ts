@@ -144,19 +144,34 @@ export function* groupLevel(
   apart?: Apart,
 ): Generator<void, Grouped> {
   const { count } = below;
-  const { taken, near, alone } = scratch;
+  const alone = scratch.alone;
   const kept = apart === undefined ? count : markAlone(below, r + apart.widest + 1, apart, alone);
   if (apart === undefined) alone.fill(0, 0, count);
-  const view = viewOf(below, alone, kept);
-  taken.fill(0, 0, kept);
+  scratch.taken.fill(0, 0, kept);
   const out = new Outcome(below, zoom, located, apart);
-  // The view's own number of the next one not alone.
-  let own = 0;
-  for (let i = 0; i < count; i++) {
-    // A pause now and then, for a caller that builds in steps.
-    if (i > 0 && i % step === 0) yield;
+  const share = { view: viewOf(below, alone, kept), r, scratch, own: 0 };
+  for (let from = 0; from < count; from += step) {
+    // A pause between shares, for a caller that builds in steps.
+    if (from > 0) yield;
+    groupShare(out, share, from, Math.min(count, from + step));
+  }
+  return out.done();
+}
+
+/** Groups the ones at [from, to) of the zoom below; `own` is the view's number of the next. */
+function groupShare(
+  out: Outcome,
+  share: { view: View; r: number; scratch: Scratch; own: number },
+  from: number,
+  to: number,
+): void {
+  const { view, r, scratch } = share;
+  const { taken, near, alone } = scratch;
+  const index = view.index;
+  let own = share.own;
+  for (let i = from; i < to; i++) {
     if (alone[i] === 1) {
-      out.add(i, 0);
+      i = out.carry(i, to, alone) - 1;
       continue;
     }
     if (taken[own] === 1) {
@@ -167,11 +182,11 @@ export function* groupLevel(
     const found = findNear(view, own++, r, scratch);
     for (let f = 0; f < found; f++) {
       taken[near[f]] = 1;
-      if (view.index !== undefined) near[f] = view.index[near[f]];
+      if (index !== undefined) near[f] = index[near[f]];
     }
     out.add(i, found, near);
   }
-  return out.done();
+  share.own = own;
 }
 
 interface Grouped {
@@ -203,13 +218,13 @@ class Outcome {
   }
 
   /** One at i of the zoom below, with the ones near[0, found) it takes. */
-  add(i: number, found: number, near?: Int32Array): void {
+  add(i: number, found: number, near: Int32Array): void {
     const { x, y, num, id } = this.below;
     const { out, parent, m } = this;
     let total = num[i];
     let wx = x[i] * num[i];
     let wy = y[i] * num[i];
-    for (let f = 0; near !== undefined && f < found; f++) {
+    for (let f = 0; f < found; f++) {
       const k = near[f];
       total += num[k];
       wx += x[k] * num[k];
@@ -225,12 +240,28 @@ class Outcome {
     if (this.spread !== undefined && this.apart !== undefined) {
       const spread = this.apart.spread;
       this.spread[m] =
-        found === 0 || near === undefined
-          ? spread[i]
-          : spreadOf(this.below, spread, near, i, found, out.x[m], out.y[m]);
+        found === 0 ? spread[i] : spreadOf(this.below, spread, near, i, found, out.x[m], out.y[m]);
       this.widest = Math.max(this.widest, this.spread[m]);
     }
     this.m++;
+  }
+
+  /** The alone ones from i on (up to `to`), as they are: lone items, so their spread is 0. */
+  carry(from: number, to: number, alone: Uint8Array): number {
+    const { x, y, id } = this.below;
+    const { out, parent } = this;
+    const [ox, oy, num, oid] = [out.x, out.y, out.num, out.id];
+    let m = this.m;
+    let i = from;
+    for (; i < to && alone[i] === 1; i++, m++) {
+      ox[m] = x[i];
+      oy[m] = y[i];
+      num[m] = 1;
+      oid[m] = id[i];
+      parent[i] = m;
+    }
+    this.m = m;
+    return i;
   }
 
   done(): Grouped {
