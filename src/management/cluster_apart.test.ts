@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { referenceGrouping } from "../test/cluster_grouping_reference";
 import { nearestApart } from "./cluster_apart";
-import { groupZooms, radiusAt } from "./cluster_build";
+import { APART_REACH, groupZooms, radiusAt } from "./cluster_build";
 import { type Level, newLevel } from "./cluster_levels";
 
 const LEAF_ZOOM = 20;
@@ -120,11 +120,11 @@ const duplicates = (): Array<[number, number]> => [
   ...uniform(60, 2 ** 20, 3),
 ];
 
-// Pairs just inside and outside the reach of the nearest-item search (64 radii of zoom 19).
+// Pairs just inside and outside the reach of the nearest-item search (a number of radii of zoom 19).
 const atTheReach = (): Array<[number, number]> =>
   [-1, 0, 1].flatMap((e, k): Array<[number, number]> => [
     [k * 2 ** 22, 0],
-    [k * 2 ** 22 + 64 * r(19) + e, 0],
+    [k * 2 ** 22 + APART_REACH * r(19) + e, 0],
   ]);
 
 describe("the grouping that carries lone items over", () => {

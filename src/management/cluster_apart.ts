@@ -31,17 +31,29 @@ export interface Apart {
   readonly widest: number;
 }
 
-/** Marks the lone ones of the zoom below that stand farther than `bound` from any other item. */
-export function markAlone(below: Level, bound: number, apart: Apart, alone: Uint8Array): number {
-  const { num, id, count } = below;
+/**
+ * Marks the lone ones of the zoom below that stand farther than `bound` from any other item,
+ * and lists the others (position, place in the zoom) in `into`; returns how many others.
+ */
+export function splitAlone(
+  below: Level,
+  bound: number,
+  apart: Apart,
+  into: { alone: Uint8Array; x: Int32Array; y: Int32Array; index: Int32Array },
+): number {
+  const { x, y, num, id, count } = below;
   const nearest = apart.nearest;
+  const { alone } = into;
   let kept = 0;
   // A lone one (one item) carries its item's index as its id.
-  for (let i = 0; i < count; i++) {
-    const isAlone = num[i] === 1 && nearest[id[i]] > bound;
-    alone[i] = isAlone ? 1 : 0;
-    if (!isAlone) kept++;
-  }
+  for (let i = 0; i < count; i++)
+    if (num[i] === 1 && nearest[id[i]] > bound) alone[i] = 1;
+    else {
+      alone[i] = 0;
+      into.x[kept] = x[i];
+      into.y[kept] = y[i];
+      into.index[kept++] = i;
+    }
   return kept;
 }
 
@@ -66,18 +78,13 @@ export function spreadOf(
 }
 
 /** Rows and columns are at most this many cells apart; a wider spread takes wider cells. */
-const MAX_SPAN = 1 << 16;
+const MAX_SPAN = 1 << 15;
+
+/** Items beyond this many leave the cell keys too little room in a double: no search then. */
+const MAX_ITEMS = 1 << 20;
 
 /** Cell column or row of a coordinate, from 1 on (0 and span + 1 stay free for the edges). */
 const cellOf = (c: number, min: number, width: number) => Math.floor((c - min) / width) + 1;
-
-/** Stable counting sort of `from` by key[from[j]] (0 … keys - 1) into `to`. */
-function sortBy(key: Int32Array, keys: number, from: Int32Array, to: Int32Array, count: number) {
-  const starts = new Int32Array(keys + 1);
-  for (let j = 0; j < count; j++) starts[key[from[j]] + 1]++;
-  for (let k = 1; k <= keys; k++) starts[k] += starts[k - 1];
-  for (let j = 0; j < count; j++) to[starts[key[from[j]]]++] = from[j];
-}
 
 /** The items in row-major cell order, with their cell keys and positions in that order. */
 function layOut(x: Int32Array, y: Int32Array, count: number, reach: number) {
@@ -93,26 +100,22 @@ function layOut(x: Int32Array, y: Int32Array, count: number, reach: number) {
   }
   const width = Math.max(reach, (maxX - minX) / MAX_SPAN, (maxY - minY) / MAX_SPAN, 1);
   const columns = cellOf(maxX, minX, width) + 2;
-  const rows = cellOf(maxY, minY, width) + 2;
-  const cx = new Int32Array(count);
-  const cy = new Int32Array(count);
-  const ids = new Int32Array(count);
-  for (let i = 0; i < count; i++) {
-    cx[i] = cellOf(x[i], minX, width);
-    cy[i] = cellOf(y[i], minY, width);
-    ids[i] = i;
-  }
-  const byColumn = new Int32Array(count);
-  sortBy(cx, columns, ids, byColumn, count);
-  const order = ids;
-  sortBy(cy, rows, byColumn, order, count);
+  // Cell key and item index in one double (below 2^53), sorted natively: cell by cell, and
+  // within a cell in item order.
+  const scale = 2 ** Math.ceil(Math.log2(count + 1));
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++)
+    packed[i] = (cellOf(y[i], minY, width) * columns + cellOf(x[i], minX, width)) * scale + i;
+  packed.sort();
+  const order = new Int32Array(count);
   const keys = new Float64Array(count);
   // Doubles: the squared distances pass the 32-bit range.
   const sx = new Float64Array(count);
   const sy = new Float64Array(count);
   for (let j = 0; j < count; j++) {
-    const i = order[j];
-    keys[j] = cy[i] * columns + cx[i];
+    const i = packed[j] % scale;
+    order[j] = i;
+    keys[j] = (packed[j] - i) / scale;
     sx[j] = x[i];
     sy[j] = y[i];
   }
@@ -133,26 +136,41 @@ export function nearestApart(
 ): Float64Array {
   const apart = new Float64Array(count);
   if (count < 2) return apart.fill(reach);
+  // All 0: nothing passes for alone.
+  if (count > MAX_ITEMS) return apart;
   const laid = layOut(x, y, count, reach);
-  const { order, keys, columns } = laid;
   const near2 = near * near;
   const runs = new Int32Array(6);
-  for (let a = 0; a < count;) {
-    const key = keys[a];
-    let b = a + 1;
-    while (b < count && keys[b] === key) b++;
-    // The three rows' runs of the cells left of, at and right of this one. The cells come in
-    // key order, so each run's edges only move forward.
-    for (let edge = 0; edge < 6; edge++) {
-      const bound = key + ((edge >> 1) - 1) * columns - 1 + 3 * (edge & 1);
-      let at = runs[edge];
-      while (at < count && keys[at] < bound) at++;
-      runs[edge] = at;
-    }
-    for (let j = a; j < b; j++) apart[order[j]] = nearestOf(laid, runs, j, near2);
-    a = b;
-  }
+  for (let a = 0; a < count;) a = nearestInCell(laid, runs, a, near2, apart);
   return apart;
+}
+
+/**
+ * The nearest distances of the cell whose first laid out is the a-th; returns where the next
+ * cell starts. One call per cell, so that the work is in a function called often.
+ */
+function nearestInCell(
+  laid: ReturnType<typeof layOut>,
+  runs: Int32Array,
+  a: number,
+  near2: number,
+  apart: Float64Array,
+): number {
+  const { order, keys, columns } = laid;
+  const count = keys.length;
+  const key = keys[a];
+  let b = a + 1;
+  while (b < count && keys[b] === key) b++;
+  // The three rows' runs of the cells left of, at and right of this one. The cells come in key
+  // order, so each run's edges only move forward.
+  for (let edge = 0; edge < 6; edge++) {
+    const bound = key + ((edge >> 1) - 1) * columns - 1 + 3 * (edge & 1);
+    let at = runs[edge];
+    while (at < count && keys[at] < bound) at++;
+    runs[edge] = at;
+  }
+  for (let j = a; j < b; j++) apart[order[j]] = nearestOf(laid, runs, j, near2);
+  return b;
 }
 
 /** The distance from the j-th laid out to the nearest other in the runs, or the cell width. */

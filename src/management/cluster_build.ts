@@ -36,7 +36,7 @@ export const radiusAt = (radius: number, zoom: number): number =>
  * How far, in radii of the deepest grouped zoom, nearest items are looked for: far enough to
  * carry most lone items over the deep zooms, near enough for a few items per cell.
  */
-const APART_REACH = 64;
+export const APART_REACH = 32;
 
 /** The distances to the nearest items, for the deep zooms (see Apart). */
 function apartOf(leaves: Level, r: number): Apart | undefined {
@@ -179,6 +179,9 @@ export function* groupZooms(
     taken: new Uint8Array(leaves.count),
     near: new Int32Array(leaves.count),
     alone: new Uint8Array(leaves.count),
+    x: new Int32Array(leaves.count),
+    y: new Int32Array(leaves.count),
+    index: new Int32Array(leaves.count),
   };
   const reach = radiusAt(radius, leafZoom - 1) * APART_REACH;
   yield;

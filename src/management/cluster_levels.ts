@@ -2,7 +2,7 @@
 // taken takes every one not yet taken within the radius of it, and the group stands at their
 // weighted centre. Positions are whole world units, so the sums and centres are exact.
 
-import { type Apart, markAlone, spreadOf } from "./cluster_apart";
+import { type Apart, splitAlone, spreadOf } from "./cluster_apart";
 import { Grid } from "./cluster_grid";
 
 // World coordinates: web-mercator x and y (0 … 1 across the world at zoom 0) centred and scaled
@@ -74,6 +74,10 @@ export interface Scratch {
   readonly near: Int32Array;
   /** Whether each one of the zoom below stands too far from all others to group at this zoom. */
   readonly alone: Uint8Array;
+  /** The others' positions and places in the zoom, when some are alone. */
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly index: Int32Array;
 }
 
 /** The ones the grouping looks among: all of a zoom, or those not alone, in the same order. */
@@ -86,22 +90,17 @@ interface View {
 }
 
 /**
- * The view of the ones not alone, with a grid of their own: alone ones are never within the
- * radius of any other, so leaving them out changes nothing that is found. With none alone, the
- * zoom's own grid, kept for the queries; otherwise that one is made only if asked for.
+ * The ones the grouping looks among: those not alone, with a grid of their own (alone ones are
+ * never within the radius of any other, so leaving them out changes nothing that is found).
+ * With none alone, the zoom's own grid, kept for the queries; otherwise that one is made only
+ * if asked for.
  */
-function viewOf(below: Level, alone: Uint8Array, kept: number): View {
+function viewOf(below: Level, bound: number, apart: Apart | undefined, scratch: Scratch): View {
   const { count, cell } = below;
+  const kept = apart === undefined ? count : splitAlone(below, bound, apart, scratch);
+  if (apart === undefined) scratch.alone.fill(0, 0, count);
   if (kept === count) return { x: below.x, y: below.y, grid: gridOf(below) };
-  const x = new Int32Array(kept);
-  const y = new Int32Array(kept);
-  const index = new Int32Array(kept);
-  for (let i = 0, k = 0; i < count; i++)
-    if (alone[i] === 0) {
-      x[k] = below.x[i];
-      y[k] = below.y[i];
-      index[k++] = i;
-    }
+  const { x, y, index } = scratch;
   return { x, y, index, grid: new Grid(x, y, kept, cell) };
 }
 
@@ -144,12 +143,10 @@ export function* groupLevel(
   apart?: Apart,
 ): Generator<void, Grouped> {
   const { count } = below;
-  const alone = scratch.alone;
-  const kept = apart === undefined ? count : markAlone(below, r + apart.widest + 1, apart, alone);
-  if (apart === undefined) alone.fill(0, 0, count);
-  scratch.taken.fill(0, 0, kept);
+  const view = viewOf(below, r + (apart?.widest ?? 0) + 1, apart, scratch);
+  scratch.taken.fill(0, 0, count);
   const out = new Outcome(below, zoom, located, apart);
-  const share = { view: viewOf(below, alone, kept), r, scratch, own: 0 };
+  const share = { view, r, scratch, own: 0 };
   for (let from = 0; from < count; from += step) {
     // A pause between shares, for a caller that builds in steps.
     if (from > 0) yield;
