@@ -1,17 +1,19 @@
 // The index behind the marker clustering of the sensor map.
 //
 // Why our own: a general-purpose clustering library builds the same greedy grouping, but for
-// 30k sensors this index builds 3.6 times faster (64 against 228 ms), and the map shows each
-// cluster by its middle item, the one at ⌊n/2⌋ in item-list order. With that library the middle
-// item needs every leaf of the cluster, gathered by a walk down its tree and then sorted: at the
-// coarse zooms thousands of items per marker, at every camera rest. Here every group's items
-// are one run of a tree-ordered list, so a group knows its items, their order in the item list
-// and their mean position without a walk, and its middle item is one selection over the run.
+// 30k sensors this index builds 2.5 to 2.9 times faster (median ratios in Chrome at 1× and 4×
+// CPU; about 230 against 660 ms at 4×), and the map shows each cluster by its middle item, the
+// one at ⌊n/2⌋ in item-list order. With that library the middle item needs every leaf of the
+// cluster, gathered by a walk down its tree and then sorted: at the coarse zooms thousands of
+// items per marker, at every camera rest. Here every group's items are one run of a
+// tree-ordered list, so a group knows its items, their order in the item list and their mean
+// position without a walk, and its middle item is one selection over the run.
 //
 // From the deepest zoom up, each zoom groups what the zoom below shows (cluster_levels).
 // Neighbours are found through a grid of cells four times the radius wide, and the same grids
-// answer which groups lie in a region. The build runs in steps, one zoom at a time, so a caller
-// can hand the interface thread back between them (ClusterIndex.inSteps).
+// answer which groups lie in a region. At the deep zooms, items too far from all others to
+// group are carried over without a look (cluster_apart). The build runs in steps, one zoom at
+// a time, so a caller can hand the interface thread back between them (ClusterIndex.inSteps).
 
 import type { LatLng, Place } from "../model/map_marker";
 import type { Bounds, Cluster } from "./cluster";
