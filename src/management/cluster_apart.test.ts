@@ -136,6 +136,10 @@ describe("the grouping that carries lone items over", () => {
     ["a point one radius from a group's centre, farther from its items", groupAndPointAtRadius()],
     ["duplicates on one spot", duplicates()],
     ["pairs at the reach of the nearest-item search", atTheReach()],
+    [
+      "a pair whose centre is cut toward zero, by a clump",
+      [...Array.from({ length: 10 }, (): [number, number] => [-168969, 86432]), [-1, -1], [-1, 0]],
+    ],
   ])("groups %s as the plain grouping does, at every zoom", (_, points) => {
     expectAsReference(points);
     // In steps of a few items too: a pause in the middle of a zoom changes nothing.

@@ -41,9 +41,9 @@ export function referenceGrouping(
       const mean = (c: number[]) =>
         members.reduce((sum, k) => sum + c[k] * below.num[k], 0) / total;
       for (const k of members) level.parent[k] = level.x.length;
-      // Positions are whole units, cut toward zero as 32-bit integers store them.
-      level.x.push(Math.trunc(mean(below.x)));
-      level.y.push(Math.trunc(mean(below.y)));
+      // Positions are whole units, cut toward zero as 32-bit integers store them (no -0).
+      level.x.push(Math.trunc(mean(below.x)) | 0);
+      level.y.push(Math.trunc(mean(below.y)) | 0);
       level.num.push(total);
       level.id.push(members.length === 1 ? below.id[i] : (i << 5) + (zoom + 1) + located);
     }
