@@ -127,6 +127,13 @@ const atTheReach = (): Array<[number, number]> =>
     [k * 2 ** 22 + APART_REACH * r(19) + e, 0],
   ]);
 
+// A pair whose centre lies half a unit below zero, stored as 0, with a clump of one spot.
+const pairCutTowardZero = (): Array<[number, number]> => [
+  ...Array.from({ length: 10 }, (): [number, number] => [-168969, 86432]),
+  [-1, -1],
+  [-1, 0],
+];
+
 describe("the grouping that carries lone items over", () => {
   it.each([
     ["random points, spread thin", uniform(800, 2 ** 21, 1)],
@@ -136,10 +143,7 @@ describe("the grouping that carries lone items over", () => {
     ["a point one radius from a group's centre, farther from its items", groupAndPointAtRadius()],
     ["duplicates on one spot", duplicates()],
     ["pairs at the reach of the nearest-item search", atTheReach()],
-    [
-      "a pair whose centre is cut toward zero, by a clump",
-      [...Array.from({ length: 10 }, (): [number, number] => [-168969, 86432]), [-1, -1], [-1, 0]],
-    ],
+    ["a pair whose centre is cut toward zero, by a clump", pairCutTowardZero()],
   ])("groups %s as the plain grouping does, at every zoom", (_, points) => {
     expectAsReference(points);
     // In steps of a few items too: a pause in the middle of a zoom changes nothing.
