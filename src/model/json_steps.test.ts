@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { encodeJson, stationsCase } from "../test/arbitraries";
 import { garbled } from "../test/arbitraries_answers";
+import { ArrivingText } from "./arriving_text";
 import { mapListInSteps, type Steps } from "./json_steps";
 
 const noPause: Steps = { pause: () => Promise.resolve(), now: () => 0, budgetMs: 40 };
@@ -40,6 +41,20 @@ function piecesOf(text: string, at: number[] | null): string | string[] {
 /** The text in pieces of one character each. */
 const charPieces = (text: string): string[] => [...text];
 
+/** The pieces arriving one by one, each after the reader has had its turn. */
+function arriving(pieces: string | string[], cutShort = 0): ArrivingText {
+  const text = new ArrivingText();
+  const all = typeof pieces === "string" ? [pieces] : pieces;
+  void (async () => {
+    for (const piece of all.slice(0, all.length - cutShort)) {
+      await new Promise((resolve) => setTimeout(resolve));
+      text.push(piece);
+    }
+    text.end();
+  })();
+  return text;
+}
+
 function decodedWhole(text: string): unknown {
   try {
     const json: unknown = JSON.parse(text);
@@ -53,16 +68,18 @@ describe("mapListInSteps", () => {
   it("gives what decoding the whole text gives, or leaves the text to a whole decode", async () => {
     await fc.assert(
       // Small batches put cuts everywhere: inside strings, nested objects and broken elements;
-      // the text comes whole or in pieces split anywhere.
+      // the text comes whole, in pieces split anywhere, or as those pieces arriving one by one.
       fc.asyncProperty(
         texts,
         fc.option(fc.integer({ min: 0, max: 64 })),
         cuts,
-        async (text, size, at) => {
+        fc.boolean(),
+        async (text, size, at, comes) => {
           let steps: unknown[] | undefined;
           const batched: Steps = { ...noPause, batchChars: size ?? undefined };
+          const pieces = comes ? arriving(piecesOf(text, at)) : piecesOf(text, at);
           try {
-            steps = await mapListInSteps(piecesOf(text, at), "stations", (json) => json, batched);
+            steps = await mapListInSteps(pieces, "stations", (json) => json, batched);
           } catch {
             // An element that does not decode: so would the whole text.
             return expect(decodedWhole(text)).toBe("not json");
@@ -70,7 +87,7 @@ describe("mapListInSteps", () => {
           if (steps !== undefined) expect(steps).toEqual(decodedWhole(text));
         },
       ),
-      { numRuns: 2000 },
+      { numRuns: 3000 },
     );
   }, 60_000);
 
@@ -95,7 +112,7 @@ describe("mapListInSteps", () => {
     ],
   ])("reads %s in steps", async (text, list) => {
     for (const batchChars of [undefined, 0, 1, 5, 9])
-      for (const pieces of [text, charPieces(text)])
+      for (const pieces of [text, charPieces(text), arriving(charPieces(text))])
         expect(
           await mapListInSteps(pieces, "stations", (json) => json, { ...noPause, batchChars }),
         ).toEqual(list);
@@ -113,10 +130,42 @@ describe("mapListInSteps", () => {
     ['{"stations":[{}],"x":[{}]}'],
   ])("leaves %s to a whole decode", async (text) => {
     for (const batchChars of [undefined, 0, 2])
-      for (const pieces of [text, charPieces(text)])
+      for (const pieces of [text, charPieces(text), arriving(charPieces(text))])
         expect(
           await mapListInSteps(pieces, "stations", (json) => json, { ...noPause, batchChars }),
         ).toBeUndefined();
+  });
+
+  it("maps what has arrived while the rest is still to come", async () => {
+    const stations = Array.from({ length: 40 }, (_, i) => ({ i, nameTH: 'สถานี "ก"' }));
+    const whole = JSON.stringify({ stations });
+    const text = new ArrivingText();
+    let mapped = 0;
+    const reading = mapListInSteps(text, "stations", (json) => (mapped++, json), {
+      ...noPause,
+      batchChars: 16,
+    });
+    // Cut inside an escape and inside a Thai name, well past the first records.
+    const cut = whole.indexOf('\\"ก', whole.length / 2) + 1;
+    text.push(whole.slice(0, cut));
+    for (let k = 0; k < 50; k++) await new Promise((resolve) => setTimeout(resolve));
+    expect(mapped).toBeGreaterThan(10);
+    text.push(whole.slice(cut));
+    text.end();
+    expect(await reading).toEqual(stations);
+  });
+
+  it("leaves a text cut short to a whole decode, and fails as a text that fails does", async () => {
+    const text = JSON.stringify({ stations: Array.from({ length: 30 }, (_, i) => ({ i })) });
+    const steps = { ...noPause, batchChars: 8 };
+    const short = arriving(charPieces(text), 3);
+    expect(await mapListInSteps(short, "stations", (json) => json, steps)).toBeUndefined();
+    const failing = new ArrivingText();
+    const reading = mapListInSteps(failing, "stations", (json) => json, steps);
+    failing.push(text.slice(0, 100));
+    const why = new Error("link lost");
+    failing.fail(why);
+    await expect(reading).rejects.toBe(why);
   });
 
   it("pauses whenever a step has run for its budget", async () => {

@@ -1,6 +1,8 @@
 // A long JSON list read in batches of elements, so that reading it never holds the main thread
 // for long: between steps the caller's pause lets input and drawing through.
 
+import { type PieceSource, wholeSource } from "./arriving_text";
+
 export interface Steps {
   /** Hands control back for a moment. */
   readonly pause: () => Promise<void>;
@@ -47,37 +49,39 @@ function headEnd(text: string, key: string): number {
 }
 
 /**
- * The text as it came, piece after piece, read through a window that holds only the stretch
- * still to be read: the pieces are never joined into one string.
+ * The text as it came, piece after piece (some maybe still to come), read through a window that
+ * holds only the stretch still to be read: the pieces are never joined into one string.
  */
 class PieceWindow {
   private buf = "";
   /** Where `buf` starts in the whole text. */
   private at = 0;
   private next = 0;
-  readonly length: number;
 
-  constructor(private readonly pieces: readonly string[]) {
-    this.length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  constructor(private readonly source: PieceSource) {}
+
+  /** The whole text's length: known once the text is over. */
+  get length(): number {
+    return this.source.pieces.reduce((sum, piece) => sum + piece.length, 0);
   }
 
-  private more(): boolean {
-    if (this.next >= this.pieces.length) return false;
-    this.buf += this.pieces[this.next++];
+  private async more(): Promise<boolean> {
+    if (!(await this.source.more(this.next))) return false;
+    this.buf += this.source.pieces[this.next++];
     return true;
   }
 
-  /** The first index of `what` at or after `from`, or -1. */
-  find(what: string, from: number): number {
+  /** The first index of `what` at or after `from`, or -1 once the text is over without one. */
+  async find(what: string, from: number): Promise<number> {
     for (;;) {
       const found = this.buf.indexOf(what, Math.max(0, from - this.at));
       if (found >= 0) return this.at + found;
-      if (!this.more()) return -1;
+      if (!(await this.more())) return -1;
     }
   }
 
-  slice(from: number, to: number): string {
-    while (this.at + this.buf.length < to && this.more());
+  async slice(from: number, to: number): Promise<string> {
+    while (this.at + this.buf.length < to && (await this.more()));
     return this.buf.slice(from - this.at, to - this.at);
   }
 
@@ -87,11 +91,15 @@ class PieceWindow {
     this.at = i;
   }
 
-  /** The last pieces, joined, holding at least `count` characters that are not white space. */
+  /**
+   * The last pieces, joined, holding at least `count` characters that are not white space;
+   * asked for once the text is over.
+   */
   tail(count: number): string {
+    const pieces = this.source.pieces;
     let tail = "";
-    for (let k = this.pieces.length - 1; k >= 0; k--) {
-      tail = this.pieces[k] + tail;
+    for (let k = pieces.length - 1; k >= 0; k--) {
+      tail = pieces[k] + tail;
       let seen = 0;
       for (let j = tail.length - 1; j >= 0 && seen < count; j--)
         if (!isSpace(tail.charCodeAt(j))) seen++;
@@ -130,14 +138,20 @@ function decodeBatch(stretch: string): unknown[] | undefined {
 /** A cut that fails is moved on this many times before the text is left to a whole decode. */
 const CUT_TRIES = 8;
 
-/** The next stretch's elements and where the one after starts; undefined for another form. */
-function nextBatch(text: PieceWindow, i: number, end: number, size: number) {
+/**
+ * The next stretch's elements and where the one after starts; undefined for another form.
+ * `endOf` is where the elements end, or Infinity while the rest of the text is still to come.
+ */
+async function nextBatch(text: PieceWindow, i: number, endOf: () => number, size: number) {
   let from = i + size;
   for (let tries = 0; tries < CUT_TRIES; tries++) {
     // A cut candidate: an object's end followed by the next object's start.
-    const found = text.find("},{", from);
+    const found = await text.find("},{", from);
+    // Past the text's end there is no "},{": a cut found before it is over lies among the elements.
+    const end = endOf();
+    if (end < 0) return undefined;
     const to = found < 0 || found + 1 >= end ? end : found + 1;
-    const batch = decodeBatch(text.slice(i, to));
+    const batch = decodeBatch(await text.slice(i, to));
     if (batch !== undefined) return { batch, next: to === end ? end : to + 1 };
     if (to === end) return undefined;
     from = found + 1;
@@ -146,35 +160,48 @@ function nextBatch(text: PieceWindow, i: number, end: number, size: number) {
 }
 
 /** The index after the head, with the pieces it needs; -1 when the text is not of the form. */
-function headOf(text: PieceWindow, key: string): number {
+async function headOf(text: PieceWindow, key: string): Promise<number> {
   // The head ends at the text's first "[" when the text has the form at all.
-  const bracket = text.find("[", 0);
-  return bracket < 0 ? -1 : headEnd(text.slice(0, bracket + 1), key);
+  const bracket = await text.find("[", 0);
+  return bracket < 0 ? -1 : headEnd(await text.slice(0, bracket + 1), key);
 }
 
+const isSource = (text: readonly string[] | PieceSource): text is PieceSource =>
+  !Array.isArray(text);
+
 /**
- * The objects of the list in a text of exactly the form {"key":[{…},…]}, given whole or in the
- * pieces it was decoded in, each decoded and mapped, with a pause whenever a step has run for
- * its budget. Undefined for a text of any other form, or one whose cuts keep falling inside
- * strings; throws what `map` throws. Each element decodes as it would in the whole text, so the
- * result is what decoding the whole text would give.
+ * The objects of the list in a text of exactly the form {"key":[{…},…]}, given whole, in the
+ * pieces it was decoded in, or as pieces still arriving, each decoded and mapped, with a pause
+ * whenever a step has run for its budget. Undefined for a text of any other form, or one whose
+ * cuts keep falling inside strings; throws what `map` throws, or what the arriving text fails
+ * with. Each element decodes as it would in the whole text, so the result is what decoding the
+ * whole text would give. A text still arriving is read as far as it has come; its end is checked
+ * once it is over, a whole text's before anything is mapped.
  */
 export async function mapListInSteps<T>(
-  whole: string | readonly string[],
+  whole: string | readonly string[] | PieceSource,
   key: string,
   map: (json: unknown) => T,
   steps: Steps,
 ): Promise<T[] | undefined> {
-  const text = new PieceWindow(typeof whole === "string" ? [whole] : whole);
-  const start = headOf(text, key);
-  const end = start < 0 ? -1 : listEnd(text, start);
-  if (end < 0) return undefined;
+  const source = typeof whole === "string" ? [whole] : whole;
+  const arriving = isSource(source) ? source : wholeSource(source);
+  const text = new PieceWindow(arriving);
+  const start = await headOf(text, key);
+  if (start < 0) return undefined;
+  let end: number | undefined;
+  const endOf = () => {
+    if (end === undefined && arriving.isOver) end = listEnd(text, start);
+    return end ?? Infinity;
+  };
   const out: T[] = [];
   const size = steps.batchChars ?? BATCH_CHARS;
   let stepStart = steps.now();
   const isDue = steps.isDue ?? (() => steps.now() - stepStart >= steps.budgetMs);
-  for (let i = start; i < end;) {
-    const read = nextBatch(text, i, end, size);
+  for (let i = start; ;) {
+    if (endOf() < 0) return undefined;
+    if (i >= endOf()) return out;
+    const read = await nextBatch(text, i, endOf, size);
     if (read === undefined) return undefined;
     for (const json of read.batch) {
       if (!isObject(json)) return undefined;
@@ -187,5 +214,4 @@ export async function mapListInSteps<T>(
     i = read.next;
     text.drop(i);
   }
-  return out;
 }
