@@ -35,12 +35,18 @@ export class WebService {
 
   /**
    * GET the address and keep its body as it came, for callers that store and decode it;
-   * `signal` gives the request up, `onHead` hears that the server answered.
+   * `signal` gives the request up, `onHead` hears that the server answered, `onPiece` gets the
+   * text piece by piece as it arrives.
    */
-  async fetchText(url: string, signal?: AbortSignal, onHead?: () => void): Promise<TextAnswer> {
-    const answer = await (signal === undefined && onHead === undefined
+  async fetchText(
+    url: string,
+    signal?: AbortSignal,
+    onHead?: () => void,
+    onPiece?: (piece: string) => void,
+  ): Promise<TextAnswer> {
+    const answer = await (signal === undefined && onHead === undefined && onPiece === undefined
       ? http.get(url)
-      : http.get(url, signal, onHead));
+      : http.get(url, signal, onHead, onPiece));
     if (answer.status !== 200) throw new Error(FAILED_TO_LOAD);
     // As it is: its text is joined from the pieces only if asked for.
     return answer;

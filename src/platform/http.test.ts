@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { http, HTTP_LIMITS, RequestRefusedError } from "./http";
+import { ARRIVING_READ, http, HTTP_LIMITS, RequestRefusedError } from "./http";
 
 const LIMITS = { ...HTTP_LIMITS };
 const THAI = "สถานี";
@@ -13,7 +13,28 @@ const THAI_LARGE = THAI.repeat(80_000);
 // "สถานี" in the Thai single-byte charset.
 const THAI_874 = Buffer.from([0xca, 0xb6, 0xd2, 0xb9, 0xd5]);
 
+/** A large body's bytes, with a declared length. */
+const THAI_BYTES = Buffer.from(JSON.stringify({ name: THAI_LARGE }));
+// Inside a Thai character: the head `{"name":"` is 9 bytes, each character 3.
+const INSIDE_CHAR = 9 + 3 * 40_000 + 1;
+/** Lets a held answer send the rest of its body. */
+let release = () => {};
+/** Whether the last held answer's connection was closed before it was whole. */
+let heldClosed = false;
+
+/** Sends the body up to `INSIDE_CHAR`, then the rest only once released (never if `cut`). */
+function held(res: ServerResponse, cut = false): void {
+  heldClosed = false;
+  res.on("close", () => (heldClosed = !res.writableFinished));
+  res.writeHead(200, { "content-type": "application/json", "content-length": THAI_BYTES.length });
+  res.write(THAI_BYTES.subarray(0, INSIDE_CHAR));
+  if (cut) setTimeout(() => res.destroy(), 50);
+  else release = () => void (res.writableEnded || res.end(THAI_BYTES.subarray(INSIDE_CHAR)));
+}
+
 const ROUTES: Record<string, (res: ServerResponse) => void> = {
+  "/held": (res) => held(res),
+  "/cut-short": (res) => held(res, true),
   "/utf8": (res) => {
     res.writeHead(200, { "content-type": "application/json" });
     res.end(JSON.stringify({ name: THAI }));
@@ -101,16 +122,21 @@ describe("http.get", () => {
   });
 
   it.each([
-    ["as it streams in", "/thai-large"],
-    ["taken whole for its declared length, then read back", "/thai-large-declared"],
+    ["as it streams in", "/thai-large", false],
+    ["taken whole for its declared length, then read back", "/thai-large-declared", false],
+    ["of a declared length for a caller that hears it as it comes", "/thai-large-declared", true],
   ])(
     "decodes a large body %s, in pieces cut inside characters, and keeps those pieces",
-    async (_, path) => {
-      const answer = await http.get(base + path);
+    async (_, path, hears) => {
+      const heard: string[] = [];
+      const onPiece = hears ? (piece: string) => heard.push(piece) : undefined;
+      const answer = await http.get(base + path, undefined, undefined, onPiece);
       expect(answer.pieces?.length).toBeGreaterThan(2);
       expect(answer.pieces?.join("")).toBe(answer.text);
       expect(JSON.parse(answer.text)).toEqual({ name: THAI_LARGE });
       expect(await answer.bytes?.text()).toBe(answer.text);
+      // What the caller heard is the answer's text, piece for piece.
+      if (hears) expect(heard).toEqual(answer.pieces);
     },
   );
 
@@ -151,5 +177,67 @@ describe("http.get", () => {
   it("takes a body that ends after the head's time limit but within the whole time", async () => {
     const answer = await http.get(base + "/slow-but-whole");
     expect(JSON.parse(answer.text)).toEqual([1]);
+  });
+});
+
+describe("http.get, heard as it arrives", () => {
+  const observed = ARRIVING_READ.firstByteWaitMs;
+  // The link taken as slow, whatever this machine's requests showed.
+  beforeEach(() => Object.assign(ARRIVING_READ, { firstByteWaitMs: () => 300 }));
+  afterAll(() => Object.assign(ARRIVING_READ, { firstByteWaitMs: observed }));
+
+  it("hands the text on before the body is whole, cut inside a character, as the answer's pieces", async () => {
+    const heard: string[] = [];
+    const answer = await http.get(base + "/held", undefined, undefined, (piece) => {
+      heard.push(piece);
+      // The rest is sent only once the first part was heard: read whole first, this never ends.
+      if (heard.join("").length >= (INSIDE_CHAR - 9) / 3 - 1) release();
+    });
+    expect(heard).toEqual(answer.pieces);
+    expect(JSON.parse(answer.text)).toEqual({ name: THAI_LARGE });
+    expect(await answer.bytes?.text()).toBe(answer.text);
+  });
+
+  it.each([
+    ["read whole", undefined],
+    ["heard as it arrives", () => undefined],
+  ])("fails on a body cut short of its declared length, %s", async (_, onPiece) => {
+    const failure = await http
+      .get(base + "/cut-short", undefined, undefined, onPiece)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(RequestRefusedError);
+  });
+
+  it.each([
+    ["seen as fast", 20],
+    ["of a rate nothing tells", undefined],
+  ])("on a link %s, takes a declared body whole and hands its pieces on after", async (_, rate) => {
+    Object.assign(ARRIVING_READ, { firstByteWaitMs: () => rate });
+    const heard: string[] = [];
+    const answer = http.get(base + "/held", undefined, undefined, (piece) => heard.push(piece));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const heardBeforeWhole = heard.length;
+    release();
+    expect((await answer).pieces).toEqual(heard);
+    expect(heardBeforeWhole).toBe(0);
+  });
+
+  it("refuses a declared body that unpacks past the bound", async () => {
+    Object.assign(HTTP_LIMITS, { maxBytes: 1024 * 1024 });
+    const failure = await http
+      .get(base + "/declared-small-decoded-large", undefined, undefined, () => undefined)
+      .catch((error: unknown) => error);
+    expect(failure).toHaveProperty("why", "too large");
+  });
+
+  it("is given up by its caller mid-body, with the caller's reason, and ends on the wire", async () => {
+    const caller = new AbortController();
+    const why = new Error("not wanted");
+    const failure = await http
+      .get(base + "/held", caller.signal, undefined, () => caller.abort(why))
+      .catch((error: unknown) => error);
+    expect(failure).toBe(why);
+    await expect.poll(() => heldClosed).toBe(true);
   });
 });

@@ -54,6 +54,34 @@ const DECODE_BYTES = 256 * 1024;
 /** Bytes read back at once from a body the browser holds whole. */
 const READ_BACK_BYTES = 4 * DECODE_BYTES;
 
+/** How long the page's answers so far waited for their first byte (the median, ms), if any tells. */
+function observedWaitMs(): number | undefined {
+  const entries = [
+    ...performance.getEntriesByType("navigation"),
+    ...performance.getEntriesByType("resource"),
+  ] as PerformanceResourceTiming[];
+  // Zero for one from a cache, or from another origin that keeps its figures to itself.
+  const waits = entries
+    .map((entry) => entry.responseStart - entry.requestStart)
+    .filter((ms) => ms > 0)
+    .sort((a, b) => a - b);
+  return waits.length === 0 ? undefined : waits[Math.floor(waits.length / 2)];
+}
+
+export const ARRIVING_READ = {
+  /**
+   * From this wait for a first byte on, the link is taken as slow and a declared body a caller
+   * reads as it comes is read as it arrives; on a fast link, or one nothing tells of, it is taken
+   * whole: there a stream read costs one long task to hand the bytes over, and the whole body is
+   * at hand at once anyway. (A slow link's bytes trickle in over seconds.)
+   */
+  slowFromWaitMs: 120,
+  firstByteWaitMs: observedWaitMs,
+};
+
+const readsAsItArrives = (): boolean =>
+  (ARRIVING_READ.firstByteWaitMs() ?? 0) >= ARRIVING_READ.slowFromWaitMs;
+
 /** Lets input through once the stepping loops have used this task's budget. */
 const mayPause = async (): Promise<void> => {
   if (stepIsDue()) await pauseForInput();
@@ -80,40 +108,58 @@ function answerOf(status: number, pieces: readonly string[], bytes?: Blob): Http
   };
 }
 
+/** Hears each piece of a body's text as it is decoded, before the answer is whole. */
+export type OnPiece = (piece: string) => void;
+
+/** The text's pieces so far; each is handed on as it is added. */
+class Pieces {
+  readonly list: string[] = [];
+  constructor(private readonly onPiece?: OnPiece) {}
+
+  add(piece: string): void {
+    this.list.push(piece);
+    this.onPiece?.(piece);
+  }
+}
+
 /** Decodes `bytes` into `pieces` a slice at a time, pausing between slices when due. */
-async function decodeInto(pieces: string[], bytes: Uint8Array, decoder: TextDecoder) {
+async function decodeInto(pieces: Pieces, bytes: Uint8Array, decoder: TextDecoder) {
   for (let at = 0; at < bytes.byteLength; at += DECODE_BYTES) {
     if (at > 0) await mayPause();
-    pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_BYTES), { stream: true }));
+    pieces.add(decoder.decode(bytes.subarray(at, at + DECODE_BYTES), { stream: true }));
   }
 }
 
 /**
  * A body of a declared length, so finite: the browser takes it in whole, off the main thread
  * (read as a stream, each megabyte or two would cost a long task just to hand over), and it is
- * read back and decoded a slice at a time. Refused unread if it passes the bound.
+ * read back from byte `from` on and decoded a slice at a time. Refused unread past the bound.
  */
-async function readDeclared(response: Response, decoder: TextDecoder, signal: AbortSignal) {
-  const whole = await response.blob();
+async function readBack(
+  whole: Blob,
+  from: number,
+  pieces: Pieces,
+  decoder: TextDecoder,
+  signal: AbortSignal,
+): Promise<Body> {
   if (whole.size > HTTP_LIMITS.maxBytes) throw new RequestRefusedError("too large");
-  const pieces: string[] = [];
-  const readBack = (at: number) => {
+  const readAt = (at: number) => {
     const read = whole.slice(at, at + READ_BACK_BYTES).arrayBuffer();
     // Awaited in its turn; one left behind by a failure must not count as unhandled.
     read.catch(() => undefined);
     return read;
   };
   // The next slice is asked for before this one is decoded, so the two overlap.
-  let next = readBack(0);
-  for (let at = 0; at < whole.size; at += READ_BACK_BYTES) {
+  let next = readAt(from);
+  for (let at = from; at < whole.size; at += READ_BACK_BYTES) {
     const slice = await next;
-    if (at + READ_BACK_BYTES < whole.size) next = readBack(at + READ_BACK_BYTES);
+    if (at + READ_BACK_BYTES < whole.size) next = readAt(at + READ_BACK_BYTES);
     await mayPause();
     signal.throwIfAborted();
     await decodeInto(pieces, new Uint8Array(slice), decoder);
   }
-  pieces.push(decoder.decode());
-  return { pieces, parts: [whole] };
+  pieces.add(decoder.decode());
+  return { pieces: pieces.list, parts: [whole] };
 }
 
 /**
@@ -124,25 +170,33 @@ async function readBounded(
   response: Response,
   decoder: TextDecoder,
   signal: AbortSignal,
+  onPiece?: OnPiece,
 ): Promise<Body> {
   const length = response.headers.get("content-length");
   const declared = Number(length ?? "");
   if (declared > HTTP_LIMITS.maxBytes)
     throw new RequestRefusedError("too large", `, ${declared} bytes`);
+  const pieces = new Pieces(onPiece);
   if (response.body === null) {
     const all = new Uint8Array(await response.arrayBuffer());
-    return { pieces: [decoder.decode(all)], parts: [new Blob([all])] };
+    pieces.add(decoder.decode(all));
+    return { pieces: pieces.list, parts: [new Blob([all])] };
   }
-  if (length !== null && Number.isFinite(declared)) return readDeclared(response, decoder, signal);
-  return readStreamed(response.body.getReader(), decoder);
+  // A caller that reads the text as it comes gets it so on a slow link: the body then costs
+  // nothing at its end. (Taking a copy whole beside it costs more than the stream read itself.)
+  const asItArrives = onPiece !== undefined && readsAsItArrives();
+  if (length !== null && Number.isFinite(declared) && !asItArrives)
+    return readBack(await response.blob(), 0, pieces, decoder, signal);
+  return readStreamed(response.body.getReader(), pieces, decoder);
 }
 
-/** A body of no declared length, read as it streams in and counted against the bound. */
+/** A body read as it streams in (one of no declared length, or heard as it comes), counted against the bound. */
 async function readStreamed(
   reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>,
+  pieces: Pieces,
   decoder: TextDecoder,
 ): Promise<Body> {
-  const body: Body = { pieces: [], parts: [] };
+  const body: Body = { pieces: pieces.list, parts: [] };
   let size = 0;
   // Pieces already at hand come one after the other without a break; a large body would
   // then hold the main thread for the whole of its decoding.
@@ -150,7 +204,7 @@ async function readStreamed(
     await mayPause();
     const { done, value } = await reader.read();
     if (done) {
-      body.pieces.push(decoder.decode());
+      pieces.add(decoder.decode());
       return body;
     }
     size += value.byteLength;
@@ -160,7 +214,7 @@ async function readStreamed(
     }
     // Each part a Blob of its own: one Blob of the whole copies it all in one go.
     body.parts.push(new Blob([value]));
-    await decodeInto(body.pieces, value, decoder);
+    await decodeInto(pieces, value, decoder);
   }
 }
 
@@ -188,7 +242,11 @@ async function bounded<T>(
     return await run(controller.signal, () => clearTimeout(head));
   } catch (error) {
     const reason: unknown = controller.signal.reason;
-    throw controller.signal.aborted && reason instanceof RequestRefusedError ? reason : error;
+    const failure =
+      controller.signal.aborted && reason instanceof RequestRefusedError ? reason : error;
+    // A request that failed on our side (a body past the bound) must not go on downloading.
+    controller.abort(failure);
+    throw failure;
   } finally {
     clearTimeout(total);
     clearTimeout(head);
@@ -200,9 +258,15 @@ async function bounded<T>(
 export const http = {
   /**
    * GET `url`, taking over the request the entry script sent for it if there is one; `caller`
-   * aborting gives the request up; `onHead` hears the answer's head come.
+   * aborting gives the request up; `onHead` hears the answer's head come, `onPiece` each piece
+   * of its text as it is decoded (the answer's pieces, in order).
    */
-  get(url: string, caller?: AbortSignal, onHead?: () => void): Promise<HttpAnswer> {
+  get(
+    url: string,
+    caller?: AbortSignal,
+    onHead?: () => void,
+    onPiece?: OnPiece,
+  ): Promise<HttpAnswer> {
     const early = takeEarly(url);
     return bounded(
       async (signal, headArrived) => {
@@ -210,7 +274,7 @@ export const http = {
         headArrived();
         onHead?.();
         const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-        const { pieces, parts } = await readBounded(response, decoder, signal);
+        const { pieces, parts } = await readBounded(response, decoder, signal, onPiece);
         const isUtf8 = decoder.encoding === "utf-8";
         return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
       },
