@@ -1,10 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { Stations } from "../model/stations";
+import { describe, expect, it, vi } from "vitest";
+import { Station, Stations } from "../model/stations";
 import { stationJson } from "../test/make_station";
 import { STARTUP_PATHS } from "./endpoints";
 import { afterThisTask } from "../platform/tasks";
+import { type TextAnswer, WebService } from "./webservice";
 import { stepIsDue } from "../platform/steps";
 import {
+  fetchLists,
+  LISTS,
   type ListSpec,
   readLists,
   STARTUP_LISTS,
@@ -83,5 +86,79 @@ describe("a list's parse", () => {
     await readLists([list(events)]);
     await new Promise<void>((resolve) => afterThisTask(resolve));
     expect(events).toEqual(expected);
+  });
+});
+
+interface Trickle {
+  failure?: Error;
+  failAfter?: number;
+  /** How much of the list was read: counted when the answer is whole. */
+  read?: () => number;
+}
+
+/**
+ * A data server whose one answer trickles in: each piece is handed on after a task, then the
+ * answer is whole, or fails with `failure` after `failAfter` pieces.
+ */
+function trickling(
+  pieces: string[],
+  { failure, failAfter = pieces.length, read = () => -1 }: Trickle = {},
+) {
+  const events = { wholeAt: -1 };
+  const fetchText = async (
+    _url: string,
+    _s?: AbortSignal,
+    _h?: () => void,
+    onPiece = (_p: string) => {},
+  ) => {
+    for (const piece of pieces.slice(0, failAfter)) {
+      await new Promise((resolve) => setTimeout(resolve));
+      onPiece(piece);
+    }
+    if (failure !== undefined) throw failure;
+    events.wholeAt = read();
+    const answer: TextAnswer = { text: pieces.join(""), pieces };
+    return answer;
+  };
+  return { events, service: Object.assign(new WebService(), { fetchText }) };
+}
+
+describe("a station list read as it arrives", () => {
+  const sensors: ListSpec = { ...LISTS.sensors, write: () => Promise.resolve() };
+
+  it("is read while it comes, into what decoding the whole text gives", async () => {
+    const { text, pieces } = largeList();
+    const spy = vi.spyOn(Station, "fromJson");
+    const { events, service } = trickling(pieces, { read: () => spy.mock.calls.length });
+    const sets = await fetchLists([sensors], service);
+    expect(sets.sensorData).toEqual(Stations.fromJson(JSON.parse(text)));
+    // Most stations were read before the last piece came.
+    expect(events.wholeAt).toBeGreaterThan(600);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["a station of the wrong kind", (t: string) => t.replace('"nameTH":"สถานีทดสอบ"', '"nameTH":1')],
+    ["a text cut short", (t: string) => t.slice(0, -40)],
+    ["a list that is never closed", (t: string) => t.replace(/\]\}$/, "}")],
+  ])("fails on %s as the whole decode does", async (_, change) => {
+    const { text, pieces } = largeList(change);
+    const whole = (() => {
+      try {
+        return Stations.fromJson(JSON.parse(text));
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(whole).toBeInstanceOf(Error);
+    await expect(fetchLists([sensors], trickling(pieces).service)).rejects.toThrow(
+      (whole as Error).message,
+    );
+  });
+
+  it("fails as its answer does when that fails part-way", async () => {
+    const why = new Error("link lost");
+    const { service } = trickling(largeList().pieces, { failure: why, failAfter: 5 });
+    await expect(fetchLists([sensors], service)).rejects.toBe(why);
   });
 });

@@ -1,5 +1,6 @@
 // The one path by which the station and region lists reach the app: fetched and stored, or read
 // from the cache files, and in both cases parsed before anything is kept.
+import { ArrivingText } from "../model/arriving_text";
 import { decodeJson } from "../model/json";
 import { mapListInSteps, type Steps } from "../model/json_steps";
 import { Regions } from "../model/regions";
@@ -19,13 +20,24 @@ export interface ListText {
   readonly pieces?: readonly string[];
 }
 
+/** A list's parse: its data set, and how many entries that set has. */
+export interface ParsedList {
+  readonly sets: DataSets;
+  readonly size: number;
+}
+
 export interface ListSpec {
   readonly path: string;
   readonly read: () => Promise<string | null>;
   /** Stores the text (asked for only when the bytes cannot stand in for it). */
   readonly write: (text: () => string, bytes?: Blob) => Promise<void>;
   /** The answer's text as its data set, and how many entries that set has. */
-  readonly parse: (body: ListText) => Promise<{ sets: DataSets; size: number }>;
+  readonly parse: (body: ListText) => Promise<ParsedList>;
+  /**
+   * The same, read from the text while it arrives, for a list that can be long; undefined where
+   * the whole text is to be parsed after all. Fails as the text fails.
+   */
+  readonly parseArriving?: (text: ArrivingText) => Promise<ParsedList | undefined>;
 }
 
 /** Steps short enough that a tap is never kept waiting long by a large list. */
@@ -57,10 +69,29 @@ export async function stationsFromText(body: ListText): Promise<Stations> {
   return Stations.fromJson(decodeJson(body.text));
 }
 
+/**
+ * A station list read while it arrives, when it gets long enough to be read in steps at all;
+ * undefined when it does not, or when it is not read so (it is then decoded whole, as above).
+ */
+export async function stationsArriving(text: ArrivingText): Promise<Stations | undefined> {
+  if (!(await text.reaches(STEPPED_FROM_CHARS))) return undefined;
+  try {
+    const list = await mapListInSteps(text, "stations", Station.fromJson, PARSE_STEPS);
+    return list === undefined ? undefined : Stations.fromStations(list);
+  } catch {
+    // Parsed from the whole text, which gives the failure as it is.
+    return undefined;
+  }
+}
+
 function stationList(toSets: (record: Stations) => DataSets) {
-  return async (body: ListText) => {
-    const record = await stationsFromText(body);
-    return { sets: toSets(record), size: record.stations.length };
+  const parsed = (record: Stations) => ({ sets: toSets(record), size: record.stations.length });
+  return {
+    parse: async (body: ListText) => parsed(await stationsFromText(body)),
+    parseArriving: async (text: ArrivingText) => {
+      const record = await stationsArriving(text);
+      return record === undefined ? undefined : parsed(record);
+    },
   };
 }
 
@@ -76,7 +107,7 @@ export const LISTS = {
     path: ENDPOINTS.stations,
     read: FileStorage.readContent,
     write: FileStorage.writeContent,
-    parse: stationList((stationData) => ({ stationData })),
+    ...stationList((stationData) => ({ stationData })),
   },
   regions: {
     path: ENDPOINTS.regions,
@@ -94,7 +125,7 @@ export const LISTS = {
     path: ENDPOINTS.sensors,
     read: FileStorage.readSensorsContent,
     write: FileStorage.writeSensorContent,
-    parse: stationList((sensorData) => ({ sensorData })),
+    ...stationList((sensorData) => ({ sensorData })),
   },
 } as const satisfies Record<string, ListSpec>;
 
@@ -124,12 +155,15 @@ export class AbandonedError extends Error {
   }
 }
 
-async function parseList(list: ListSpec, body: ListText): Promise<DataSets> {
-  // A list decoded whole must not add to a task that has already worked its budget.
-  if (stepIsDue()) await pauseForInput();
-  const { sets, size } = await list.parse(body);
-  if (size === 0) throw new EmptyListError(list.path);
-  return sets;
+/** `parsed` is the list already read from its text as it arrived, if it was. */
+async function parseList(list: ListSpec, body: ListText, parsed?: ParsedList): Promise<DataSets> {
+  if (parsed === undefined) {
+    // A list decoded whole must not add to a task that has already worked its budget.
+    if (stepIsDue()) await pauseForInput();
+    parsed = await list.parse(body);
+  }
+  if (parsed.size === 0) throw new EmptyListError(list.path);
+  return parsed.sets;
 }
 
 /**
@@ -144,6 +178,35 @@ async function store(list: ListSpec, answer: TextAnswer): Promise<void> {
   }
 }
 
+/** A list's request: its answer, and for a list that can be read as it arrives, its text so far. */
+export interface PendingList {
+  readonly answer: Promise<TextAnswer>;
+  readonly arriving?: ArrivingText;
+}
+
+function requestList(
+  list: ListSpec,
+  service: WebService,
+  signal?: AbortSignal,
+  onHead?: () => void,
+): PendingList {
+  const url = endpointUrl(list.path);
+  if (list.parseArriving === undefined) {
+    const answer =
+      onHead === undefined
+        ? service.fetchText(url, signal)
+        : service.fetchText(url, signal, onHead);
+    return { answer };
+  }
+  const arriving = new ArrivingText();
+  const answer = service.fetchText(url, signal, onHead, arriving.push);
+  answer.then(
+    () => arriving.end(),
+    (error: unknown) => arriving.fail(error),
+  );
+  return { answer, arriving };
+}
+
 /**
  * The lists' requests, sent together to save round trips, each answer in the list's place;
  * `onHead` hears each answer's head come.
@@ -153,15 +216,25 @@ export function requestLists(
   service: WebService,
   signal?: AbortSignal,
   onHead?: () => void,
-): Promise<TextAnswer>[] {
-  const pending = lists.map((list) =>
-    onHead === undefined
-      ? service.fetchText(endpointUrl(list.path), signal)
-      : service.fetchText(endpointUrl(list.path), signal, onHead),
-  );
+): PendingList[] {
+  const pending = lists.map((list) => requestList(list, service, signal, onHead));
   // Answers after a failed one are never looked at; they must not count as unhandled.
-  for (const answer of pending) answer.catch(() => undefined);
+  for (const { answer } of pending) answer.catch(() => undefined);
   return pending;
+}
+
+/**
+ * The list read as its text arrives, begun now; it counts only if its text is exactly the
+ * answer's. Undefined for a list not read so.
+ */
+function beginArriving(list: ListSpec, pending: PendingList) {
+  const { arriving } = pending;
+  if (arriving === undefined || list.parseArriving === undefined) return undefined;
+  const parsed = list.parseArriving(arriving);
+  // Superseded by the answer's own failure, or by the whole text's parse.
+  parsed.catch(() => undefined);
+  return async (answer: TextAnswer) =>
+    arriving.isExactly(answer.pieces) ? await parsed : undefined;
 }
 
 /**
@@ -174,7 +247,7 @@ export async function fetchLists(
   lists: readonly ListSpec[],
   service: WebService,
   isWanted: () => boolean = () => true,
-  pending: Promise<TextAnswer>[] = requestLists(lists, service),
+  pending: readonly PendingList[] = requestLists(lists, service),
 ): Promise<DataSets> {
   let sets: DataSets = {};
   // Each write waits for the one before, not the next list's parse: the first write also opens
@@ -182,9 +255,13 @@ export async function fetchLists(
   let stored = Promise.resolve();
   try {
     for (const [i, list] of lists.entries()) {
-      const answer = await pending[i];
-      if (!isWanted()) throw new AbandonedError();
-      sets = { ...sets, ...(await parseList(list, answer)) };
+      const arrived = beginArriving(list, pending[i]);
+      const answer = await pending[i].answer;
+      if (!isWanted()) {
+        pending[i].arriving?.fail(new AbandonedError());
+        throw new AbandonedError();
+      }
+      sets = { ...sets, ...(await parseList(list, answer, await arrived?.(answer))) };
       stored = stored.then(() => store(list, answer));
     }
   } finally {
