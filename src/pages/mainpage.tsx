@@ -1,4 +1,4 @@
-import { IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from "@ionic/react";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
 import { DeviceInfo, useScreen } from "../management/device_info";
@@ -168,7 +168,11 @@ export function MainScreen() {
   const [isSensorStart] = useState(() => getReportType() === ReportType.Sensor);
   // What the first frame leaves out comes one part a frame: the sensor report's map page (it
   // shows its loading state until its code is in), the toolkit's bar, the off-screen drawer.
-  const stage = useShownInTurn(isSensorStart ? 3 : 2) + (isSensorStart ? 0 : 1);
+  // The parts wait until the router has shown the screen: it keeps a page out of sight until
+  // the toolkit parts in it have started, so a part added before then holds the screen back.
+  const [isShown, setShown] = useState(false);
+  useIonViewDidEnter(() => setShown(true));
+  const stage = useShownInTurn(isShown ? (isSensorStart ? 3 : 2) : 0) + (isSensorStart ? 0 : 1);
   const isBodyDue = stage >= 1;
   const isBarComplete = stage >= 2;
   const isMenuDue = stage >= 3;
