@@ -8,8 +8,8 @@ const STATIC_IMPORT =
   /^\s*(?:import|export)\s+(?:type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']/gm;
 const SOURCE_ENDINGS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
 
-function resolveSource(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveSource(from: string, imported: string): string | undefined {
+  const base = resolve(dirname(from), imported);
   return SOURCE_ENDINGS.map((end) => base + end).find((f) => existsSync(f) && f.match(/\.tsx?$/));
 }
 
@@ -20,15 +20,17 @@ function packagesEvaluatedWith(entry: string): Set<string> {
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const [line, spec] of readFileSync(file, "utf8").matchAll(STATIC_IMPORT)) {
+    for (const [line, imported] of readFileSync(file, "utf8").matchAll(STATIC_IMPORT)) {
       if (/^\s*(?:import|export)\s+type\s/.test(line)) continue;
-      if (!spec.startsWith(".")) {
+      if (!imported.startsWith(".")) {
         packages.add(
-          spec.startsWith("@") ? spec.split("/").slice(0, 2).join("/") : spec.split("/")[0],
+          imported.startsWith("@")
+            ? imported.split("/").slice(0, 2).join("/")
+            : imported.split("/")[0],
         );
         continue;
       }
-      const target = resolveSource(file, spec);
+      const target = resolveSource(file, imported);
       if (target !== undefined) visit(target);
     }
   };
