@@ -25,6 +25,15 @@ function largeList(change: (text: string) => string = (text) => text) {
   return { text, pieces };
 }
 
+/** What decoding the whole text at once throws, to compare a stepped read's failure with. */
+function wholeDecodeFailure(text: string): unknown {
+  try {
+    return Stations.fromJson(JSON.parse(text));
+  } catch (error) {
+    return error;
+  }
+}
+
 /** The body as the network client gives it, whose whole text must not be needed. */
 const piecesOnly = (pieces: string[]) => ({
   get text(): string {
@@ -48,13 +57,7 @@ describe("stationsFromText", () => {
     ["a station cut short", (t: string) => t.replace(',{"stationID":"s700"', ',{"stationID"')],
   ])("fails on %s in a large list exactly as the whole decode does", async (_, change) => {
     const { text, pieces } = largeList(change);
-    const whole = (() => {
-      try {
-        return Stations.fromJson(JSON.parse(text));
-      } catch (error) {
-        return error;
-      }
-    })();
+    const whole = wholeDecodeFailure(text);
     expect(whole).toBeInstanceOf(Error);
     await expect(stationsFromText({ text, pieces })).rejects.toThrow((whole as Error).message);
   });
@@ -143,13 +146,7 @@ describe("a station list read as it arrives", () => {
     ["a list that is never closed", (t: string) => t.replace(/\]\}$/, "}")],
   ])("fails on %s as the whole decode does", async (_, change) => {
     const { text, pieces } = largeList(change);
-    const whole = (() => {
-      try {
-        return Stations.fromJson(JSON.parse(text));
-      } catch (error) {
-        return error;
-      }
-    })();
+    const whole = wholeDecodeFailure(text);
     expect(whole).toBeInstanceOf(Error);
     await expect(fetchLists([sensors], trickling(pieces).service)).rejects.toThrow(
       (whole as Error).message,
