@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { referenceGrouping } from "../test/cluster_grouping_reference";
-import { nearestApart } from "./cluster_apart";
+import { nearestApart, nearestApartInSteps } from "./cluster_apart";
 import { APART_REACH, groupZooms, radiusAt } from "./cluster_build";
 import { type Level, newLevel } from "./cluster_levels";
 
@@ -201,6 +201,32 @@ describe("nearestApart", () => {
             else expect(apart[i]).toBeGreaterThanOrEqual(reach);
             expect(apart[i]).toBeLessThanOrEqual(nearest + 1e-6);
           });
+        },
+      ),
+    );
+  });
+
+  it("finds the same distances in steps, pausing between shares of the items", () => {
+    // Crowded enough for neighbours in the cells on every side.
+    const coordinate = fc.integer({ min: -4000, max: 4000 });
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(coordinate, coordinate), { minLength: 2, maxLength: 60 }),
+        fc.integer({ min: 1, max: 12 }),
+        (points, step) => {
+          const xs = Int32Array.from(points.map((p) => p[0]));
+          const ys = Int32Array.from(points.map((p) => p[1]));
+          const bounds = { reach: 1000, near: 0, step };
+          const steps = nearestApartInSteps(xs, ys, points.length, bounds);
+          let pauses = 0;
+          let next = steps.next();
+          for (; next.done !== true; next = steps.next()) pauses++;
+          expect(Array.from(next.value)).toEqual(
+            Array.from(nearestApart(xs, ys, points.length, 1000, 0)),
+          );
+          // One after the layout, then about one per share (cells are not split).
+          expect(pauses).toBeGreaterThanOrEqual(1);
+          expect(pauses).toBeLessThanOrEqual(1 + Math.ceil(points.length / step));
         },
       ),
     );

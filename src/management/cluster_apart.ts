@@ -134,6 +134,24 @@ export function nearestApart(
   reach: number,
   near: number,
 ): Float64Array {
+  const steps = nearestApartInSteps(x, y, count, { reach, near, step: Infinity });
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/**
+ * The same, with a pause after the layout and after each share of about `step` items (whole
+ * cells), for a caller that builds in steps: at 30k items the search is several frames' work.
+ */
+export function* nearestApartInSteps(
+  x: Int32Array,
+  y: Int32Array,
+  count: number,
+  bounds: { reach: number; near: number; step: number },
+): Generator<void, Float64Array> {
+  const { reach, near, step } = bounds;
   const apart = new Float64Array(count);
   if (count < 2) return apart.fill(reach);
   // All 0: nothing passes for alone.
@@ -141,7 +159,15 @@ export function nearestApart(
   const laid = layOut(x, y, count, reach);
   const near2 = near * near;
   const runs = new Int32Array(6);
-  for (let a = 0; a < count;) a = nearestInCell(laid, runs, a, near2, apart);
+  yield;
+  let paused = 0;
+  for (let a = 0; a < count;) {
+    if (a - paused >= step) {
+      paused = a;
+      yield;
+    }
+    a = nearestInCell(laid, runs, a, near2, apart);
+  }
   return apart;
 }
 

@@ -1,7 +1,7 @@
 // The build of the clustering index, one zoom per step (see cluster_index for why it exists).
 
 import type { Place } from "../model/map_marker";
-import { type Apart, nearestApart } from "./cluster_apart";
+import { type Apart, nearestApartInSteps } from "./cluster_apart";
 import {
   encode,
   EXTENT,
@@ -39,10 +39,11 @@ export const radiusAt = (radius: number, zoom: number): number =>
 export const APART_REACH = 32;
 
 /** The distances to the nearest items, for the deep zooms (see Apart). */
-function apartOf(leaves: Level, r: number): Apart | undefined {
+function* apartOf(leaves: Level, r: number, step: number): Generator<void, Apart | undefined> {
   if (leaves.count < 2) return undefined;
   // Nothing is gained below the deepest radius: a lone item that near never skips.
-  const nearest = nearestApart(leaves.x, leaves.y, leaves.count, r * APART_REACH, r + 1);
+  const bounds = { reach: r * APART_REACH, near: r + 1, step };
+  const nearest = yield* nearestApartInSteps(leaves.x, leaves.y, leaves.count, bounds);
   return { nearest, spread: new Float64Array(leaves.count), widest: 0 };
 }
 
@@ -185,7 +186,8 @@ export function* groupZooms(
   };
   const reach = radiusAt(radius, leafZoom - 1) * APART_REACH;
   yield;
-  let apart = apartOf(leaves, radiusAt(radius, leafZoom - 1));
+  const step = Math.max(1, options.stepItems ?? PASS_STEP);
+  let apart = yield* apartOf(leaves, radiusAt(radius, leafZoom - 1), step);
   for (let zoom = leafZoom - 1; zoom >= minZoom; zoom--) {
     yield;
     const r = radiusAt(radius, zoom);
