@@ -224,9 +224,9 @@ describe("nearestApart", () => {
           expect(Array.from(next.value)).toEqual(
             Array.from(nearestApart(xs, ys, points.length, 1000, 0)),
           );
-          // One after the layout, then about one per share (cells are not split).
-          expect(pauses).toBeGreaterThanOrEqual(1);
-          expect(pauses).toBeLessThanOrEqual(1 + Math.ceil(points.length / step));
+          // Three in and after the layout, then about one per share (cells are not split).
+          expect(pauses).toBeGreaterThanOrEqual(3);
+          expect(pauses).toBeLessThanOrEqual(3 + Math.ceil(points.length / step));
         },
       ),
     );

@@ -86,8 +86,26 @@ const MAX_ITEMS = 1 << 20;
 /** Cell column or row of a coordinate, from 1 on (0 and span + 1 stay free for the edges). */
 const cellOf = (c: number, min: number, width: number) => Math.floor((c - min) / width) + 1;
 
-/** The items in row-major cell order, with their cell keys and positions in that order. */
-function layOut(x: Int32Array, y: Int32Array, count: number, reach: number) {
+/** The laid out items: the nearest search reads the cells in order. */
+interface Laid {
+  readonly order: Int32Array;
+  readonly keys: Float64Array;
+  readonly sx: Float64Array;
+  readonly sy: Float64Array;
+  readonly columns: number;
+  readonly width: number;
+}
+
+/**
+ * The items in row-major cell order, with their cell keys and positions in that order; a pause
+ * before and after the sort, each part a few milliseconds' work on a slow phone at 30k items.
+ */
+function* layOut(
+  x: Int32Array,
+  y: Int32Array,
+  count: number,
+  reach: number,
+): Generator<void, Laid> {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -106,7 +124,9 @@ function layOut(x: Int32Array, y: Int32Array, count: number, reach: number) {
   const packed = new Float64Array(count);
   for (let i = 0; i < count; i++)
     packed[i] = (cellOf(y[i], minY, width) * columns + cellOf(x[i], minX, width)) * scale + i;
+  yield;
   packed.sort();
+  yield;
   const order = new Int32Array(count);
   const keys = new Float64Array(count);
   // Doubles: the squared distances pass the 32-bit range.
@@ -156,7 +176,7 @@ export function* nearestApartInSteps(
   if (count < 2) return apart.fill(reach);
   // All 0: nothing passes for alone.
   if (count > MAX_ITEMS) return apart;
-  const laid = layOut(x, y, count, reach);
+  const laid = yield* layOut(x, y, count, reach);
   const near2 = near * near;
   const runs = new Int32Array(6);
   yield;
@@ -176,7 +196,7 @@ export function* nearestApartInSteps(
  * cell starts. One call per cell, so that the work is in a function called often.
  */
 function nearestInCell(
-  laid: ReturnType<typeof layOut>,
+  laid: Laid,
   runs: Int32Array,
   a: number,
   near2: number,
