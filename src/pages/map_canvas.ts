@@ -13,7 +13,8 @@ import type { MarkerBitmap } from "../management/drawmarker";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
 import { nextTask } from "../platform/tasks";
-import { easeOut, imageBox, onCanvas, southOnTop, type Spot, touchBox } from "./map_canvas_place";
+import { easeOut, southOnTop, type Spot, touchBox } from "./map_canvas_place";
+import { MarkerSurface } from "./map_canvas_surface";
 import { placeTarget, target } from "./map_canvas_targets";
 
 export interface CanvasMarker {
@@ -60,18 +61,19 @@ export class CanvasMarkerLayer extends Layer {
   private targets: HTMLElement[] = [];
   /** Counts the sets of markers shown, so that the steps of an old one stop. */
   private shownSet = 0;
-  private isBlank = true;
-  private readonly canvas = document.createElement("canvas");
+  // Taken while on a map, kept for the next map when taken off.
+  private sharp = MarkerSurface.take(true);
+  private soft = MarkerSurface.take(false);
+  private isOwner = true;
+  /** From a zoom's start to the rest after it: frames go to the soft canvas. */
+  private zooming = false;
   private readonly hits = document.createElement("div");
-  private origin: Spot = { x: 0, y: 0 };
   private frame: number | undefined;
   // One function for as long as the layer lives, so that the map can take it off again.
   private readonly onZoomAnim = (e: LeafletEvent) => this.animateZoom(e as ZoomAnimEvent);
 
   constructor(private readonly steps: LayerOptions = {}) {
     super();
-    this.canvas.className = "map-canvas-markers";
-    this.canvas.style.cssText = "position:absolute;left:0;top:0;pointer-events:none";
     this.hits.style.cssText = "position:absolute;left:0;top:0;pointer-events:none";
     this.hits.addEventListener("click", (e) => this.onClick(e));
     this.hits.addEventListener("keydown", (e) => this.onKey(e));
@@ -85,7 +87,10 @@ export class CanvasMarkerLayer extends Layer {
     this.targets = [];
     const count = this.steps.inSteps === true ? TARGETS_PER_STEP : this.markers.length;
     this.hits.replaceChildren(...this.makeTargets(count));
-    if (this._map !== undefined) this.reset();
+    // During a zoom the targets wait for its end, and the frames stay on the soft canvas.
+    if (this._map !== undefined)
+      if (this.zooming) this.redrawSoon();
+      else this.reset();
     if (
       this.targets.length < this.markers.length ||
       this.images.some((m, at) => !m && this.markers[at].paint)
@@ -134,15 +139,24 @@ export class CanvasMarkerLayer extends Layer {
 
   override onAdd(map: LeafletMap): this {
     const pane = map.getPane("markerPane");
-    pane?.prepend(this.canvas, this.hits);
+    if (!this.isOwner)
+      [this.sharp, this.soft] = [MarkerSurface.take(true), MarkerSurface.take(false)];
+    this.isOwner = true;
+    this.soft.shown = false;
+    pane?.prepend(this.sharp.canvas, this.soft.canvas, this.hits);
     this.reset();
+    this.sharp.warm();
+    this.soft.cover(map, devicePixelRatio());
+    this.soft.warm();
     return this;
   }
 
   override onRemove(): this {
     this.shownSet++;
     this.cancelFrame();
-    this.canvas.remove();
+    this.sharp.release();
+    this.soft.release();
+    this.isOwner = false;
     this.hits.remove();
     return this;
   }
@@ -154,7 +168,7 @@ export class CanvasMarkerLayer extends Layer {
       moveend: this.reset,
       resize: this.reset,
       // A pinch or a flight changes the zoom frame by frame; the targets wait for its end.
-      zoomstart: this.hideTargets,
+      zoomstart: this.startZoom,
       zoom: this.redrawSoon,
       move: this.redrawSoon,
       zoomanim: this.onZoomAnim,
@@ -166,16 +180,25 @@ export class CanvasMarkerLayer extends Layer {
     const map = this._map;
     if (map === undefined) return;
     this.cancelFrame();
-    this.cover(map);
-    this.draw((p) => map.latLngToLayerPoint([p.lat, p.lng]));
+    this.zooming = false;
+    this.show(this.sharp).cover(map, devicePixelRatio());
+    this.draw(this.sharp, (p) => map.latLngToLayerPoint([p.lat, p.lng]));
     // Held in a list of their own: reading them back from the page is slow for many.
     for (const el of this.targets) placeTarget(map, el, this.markers);
     this.hits.style.visibility = "";
   };
 
-  private readonly hideTargets = (): void => {
+  private readonly startZoom = (): void => {
+    this.zooming = true;
     this.hits.style.visibility = "hidden";
   };
+
+  /** The canvas that frames of the current motion go to, shown alone. */
+  private show(surface: MarkerSurface): MarkerSurface {
+    surface.shown = true;
+    (surface === this.sharp ? this.soft : this.sharp).shown = false;
+    return surface;
+  }
 
   /** During a pan, a pinch or a flight: once a frame, however many moves it saw. */
   private readonly redrawSoon = (): void => {
@@ -184,8 +207,9 @@ export class CanvasMarkerLayer extends Layer {
       this.frame = undefined;
       const map = this._map;
       if (map === undefined) return;
-      this.cover(map);
-      this.draw((p) => map.latLngToLayerPoint([p.lat, p.lng]));
+      const surface = this.show(this.zooming ? this.soft : this.sharp);
+      surface.cover(map, devicePixelRatio());
+      this.draw(surface, (p) => map.latLngToLayerPoint([p.lat, p.lng]));
     });
   };
 
@@ -194,6 +218,9 @@ export class CanvasMarkerLayer extends Layer {
     const map = this._map;
     if (map === undefined) return;
     this.cancelFrame();
+    // Before the map's move: the canvas covers the view as the sharp one does.
+    const surface = this.show(this.zooming ? this.soft : this.sharp);
+    if (surface === this.soft) surface.cover(map, devicePixelRatio());
     const half = map.getSize().divideBy(2);
     const centre = map.project(e.center, e.zoom);
     const from = new Map<LatLng, Point>();
@@ -209,7 +236,7 @@ export class CanvasMarkerLayer extends Layer {
     const start = performance.now();
     const step = () => {
       const t = easeOut((performance.now() - start) / ZOOM_ANIMATION_MS);
-      this.draw((p) => {
+      this.draw(surface, (p) => {
         const a = from.get(p) ?? new Point(0, 0);
         const b = to.get(p) ?? a;
         return new Point(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
@@ -219,50 +246,8 @@ export class CanvasMarkerLayer extends Layer {
     step();
   }
 
-  /** Sizes and places the canvas to cover the view exactly. */
-  private cover(map: LeafletMap): void {
-    const size = map.getSize();
-    const ratio = devicePixelRatio();
-    const origin = map.containerPointToLayerPoint([0, 0]).round();
-    this.origin = { x: origin.x, y: origin.y };
-    const width = Math.round(size.x * ratio);
-    const height = Math.round(size.y * ratio);
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.isBlank = true;
-      this.canvas.style.width = `${size.x}px`;
-      this.canvas.style.height = `${size.y}px`;
-    }
-    this.canvas.style.transform = `translate(${origin.x}px,${origin.y}px)`;
-  }
-
-  private draw(pointOf: (position: LatLng) => Spot): void {
-    const ctx = this.canvas.getContext("2d");
-    if (ctx === null) return;
-    const { width, height } = this.canvas;
-    const ratio = devicePixelRatio();
-    // A canvas just sized, or not drawn on since it was cleared, is clear already.
-    if (!this.isBlank) ctx.clearRect(0, 0, width, height);
-    this.isBlank = true;
-    for (const [at, { position }] of this.markers.entries()) {
-      const image = this.images[at];
-      if (image === undefined) continue;
-      const box = imageBox(pointOf(position), this.origin, ratio, image);
-      if (!onCanvas(box, width, height)) continue;
-      this.isBlank = false;
-      ctx.drawImage(
-        image.source,
-        image.x,
-        image.y,
-        image.width,
-        image.height,
-        box.left,
-        box.top,
-        image.width,
-        image.height,
-      );
-    }
+  private draw(surface: MarkerSurface, pointOf: (position: LatLng) => Spot): void {
+    surface.draw(this.markers, this.images, pointOf, devicePixelRatio());
   }
 
   private cancelFrame(): void {
