@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
 import { compileHint } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
+import { eagerFactoriesPlugin } from "./scripts/eager_factories";
 import { tileRuntimeCaching } from "./scripts/tile_cache";
 import { firstScreens } from "./scripts/first_screens";
 import { ionicWrappersApart } from "./scripts/ionic_parts";
@@ -53,6 +54,7 @@ export default defineConfig({
     ionicWrappersApart(),
     react(),
     contentSecurityPolicy(),
+    eagerFactoriesPlugin(),
     shell.plugin,
     VitePWA({
       registerType: "autoUpdate",
