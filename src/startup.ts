@@ -3,6 +3,7 @@
 // same splash on screen), or once the load is slow enough that the splash offers a way on.
 import { followOtherTabs } from "./management/favourites";
 import { beginStartupLoad, SLOW_START_MS } from "./management/setupstorage";
+import { applyPreloadedStyles, whenIdle } from "./platform/startup";
 
 export function startUp(): void {
   const load = beginStartupLoad();
@@ -13,8 +14,11 @@ export function startUp(): void {
     const root = document.getElementById("root");
     if (isStarted || !root) return;
     isStarted = true;
-    void import("./first_screen").then(({ renderFirstScreens }) => renderFirstScreens(root, load));
+    void applyPreloadedStyles()
+      .then(() => import("./first_screen"))
+      .then(({ renderFirstScreens }) => renderFirstScreens(root, load));
   };
   load.then(startApp, startApp);
   setTimeout(startApp, SLOW_START_MS);
+  void whenIdle().then(applyPreloadedStyles);
 }

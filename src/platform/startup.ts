@@ -12,6 +12,37 @@ export function whenIdle(timeout = IDLE_TIMEOUT_MS): Promise<void> {
   });
 }
 
+let stylesApplied: Promise<void> | undefined;
+
+/** Applies `link` as a stylesheet; resolves once it is in place, or taken back after failing. */
+function applied(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve) => {
+    link.addEventListener("load", () => resolve(), { once: true });
+    link.addEventListener(
+      "error",
+      () => {
+        // The code that asks for it then loads it itself, and hears of the failure.
+        link.rel = "preload";
+        resolve();
+      },
+      { once: true },
+    );
+    link.rel = "stylesheet";
+  });
+}
+
+/**
+ * Applies the stylesheets the page preloads (the first screens'); resolves once they are in
+ * place. Applied while the start-up load waits, they are there when the first screens start,
+ * which would otherwise wait for them first.
+ */
+export function applyPreloadedStyles(): Promise<void> {
+  stylesApplied ??= Promise.all(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map(applied),
+  ).then(() => undefined);
+  return stylesApplied;
+}
+
 function pageLoaded(): Promise<void> {
   if (document.readyState === "complete") return Promise.resolve();
   return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
