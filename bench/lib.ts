@@ -79,7 +79,77 @@ export async function throttledPage(rate = CPU_THROTTLE): Promise<ThrottledPage>
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  if (rate > 1) await slowWorkers(cdp, rate);
   return { context, page, cdp, close: () => context.close() };
+}
+
+/**
+ * In a dedicated worker, before its own script: each message handler's run, and the work before
+ * each message it posts, is drawn out to `rate` times its length by a busy wait. Chromium's CPU
+ * throttling slows the page's thread only (a worker target answers "only supported for pages"),
+ * so without this a worker would run at the host's full speed beside a page slowed 4 times.
+ * The model holds for work done in a handler's own task (the load's decoder does all its work
+ * so); a worker's top level and what runs after an await are not slowed.
+ * Plain text, not a function's source: the bench's compiler adds helpers to functions.
+ */
+const STRETCH_WORKER = `(rate) => {
+  // A worker may be reported more than once; stretched twice it would run rate² times slower.
+  if (self.__stretched) return;
+  self.__stretched = true;
+  // Only inside a handler is the time since its start all work; outside one (the script's top
+  // level, after an await) it may be a wait, and is left as it is.
+  let since;
+  const spin = () => {
+    if (since === undefined) return;
+    const until = performance.now() + (rate - 1) * (performance.now() - since);
+    while (performance.now() < until);
+    since = performance.now();
+  };
+  const timed = (handler) => (event) => {
+    since = performance.now();
+    try { return handler.call(self, event); } finally { spin(); since = undefined; }
+  };
+  const post = self.postMessage.bind(self);
+  self.postMessage = (...args) => { spin(); post(...args); };
+  const listen = self.addEventListener.bind(self);
+  self.addEventListener = (type, handler, options) =>
+    listen(type, type === "message" && typeof handler === "function" ? timed(handler) : handler, options);
+  // The worker may already be running (another client of the debugger let it go on): a
+  // handler it has set is taken over.
+  const early = self.onmessage;
+  self.onmessage = null;
+  let onmessage = null;
+  const wrapped = timed((event) => onmessage?.call(self, event));
+  Object.defineProperty(self, "onmessage", {
+    get: () => onmessage,
+    set: (handler) => {
+      if (onmessage === null && handler !== null) listen("message", wrapped);
+      onmessage = handler;
+    },
+  });
+  self.onmessage = early;
+}`;
+
+/** Every dedicated worker the page starts is slowed by `rate` as well (see STRETCH_WORKER). */
+async function slowWorkers(cdp: CDPSession, rate: number): Promise<void> {
+  let id = 0;
+  cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+    const send = (method: string, params: object) =>
+      cdp
+        .send("Target.sendMessageToTarget", {
+          sessionId,
+          message: JSON.stringify({ id: ++id, method, params }),
+        })
+        .catch(() => undefined);
+    if (targetInfo.type === "worker")
+      void send("Runtime.evaluate", { expression: `(${STRETCH_WORKER})(${rate})` });
+    void send("Runtime.runIfWaitingForDebugger", {});
+  });
+  await cdp.send("Target.setAutoAttach", {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
 }
 
 export async function withServer<T>(
