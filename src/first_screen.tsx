@@ -2,7 +2,16 @@
 // by React alone: the screen toolkit and the router are not needed before the mode is chosen.
 // Once the mode page is up, the routed app is loaded and mounted under it, at the mode page's
 // address; the mode tap is its first navigation, and these screens go once its main screen shows.
-import { type CSSProperties, StrictMode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  Activity,
+  type CSSProperties,
+  startTransition,
+  StrictMode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { createRoot } from "react-dom/client";
 import { PlainPage } from "./components/plain_page";
 import { UnavailableNote } from "./components/unavailable";
@@ -120,8 +129,15 @@ export function FirstModePage({ takeOver }: { takeOver: () => Promise<void> }) {
   );
 }
 
-function FirstScreens({ takeOver }: { takeOver: () => Promise<void> }) {
+/** The splash, the onboarding and the mode page, one after the other. */
+export function FirstScreens({ takeOver }: { takeOver: () => Promise<void> }) {
   const [step, setStep] = useState<Step>("/");
+  // Once the mode page is known to come next, it is rendered out of sight during the splash's
+  // pause (its effects wait until it is shown), so that the pause's end only has to show it.
+  const [isChoiceNext, setChoiceNext] = useState(false);
+  const nextKnown = useCallback((next: AfterSplash) => {
+    if (next === "/choice") startTransition(() => setChoiceNext(true));
+  }, []);
   // As the routed app's root navigations: after the app's own steps back, in place of the entry.
   const go = useCallback((next: AfterSplash) => {
     setTimeout(
@@ -139,17 +155,25 @@ function FirstScreens({ takeOver }: { takeOver: () => Promise<void> }) {
     if (step !== "/choice") void lockPortrait();
   }, [step]);
 
-  if (step === "/choice") return <FirstModePage takeOver={takeOver} />;
-  if (step === "/onBoarding")
-    return (
-      <PlainPage scrollY={false}>
-        <Boarding onDone={toChoice} />
-      </PlainPage>
-    );
+  const isChoice = step === "/choice";
   return (
-    <PlainPage className="landing">
-      <Landing onHandOver={go} />
-    </PlainPage>
+    <>
+      {step === "/" && (
+        <PlainPage className="landing">
+          <Landing onHandOver={go} onNextKnown={nextKnown} />
+        </PlainPage>
+      )}
+      {step === "/onBoarding" && (
+        <PlainPage scrollY={false}>
+          <Boarding onDone={toChoice} />
+        </PlainPage>
+      )}
+      {(isChoice || isChoiceNext) && (
+        <Activity mode={isChoice ? "visible" : "hidden"}>
+          <FirstModePage takeOver={takeOver} />
+        </Activity>
+      )}
+    </>
   );
 }
 

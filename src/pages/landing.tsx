@@ -26,10 +26,12 @@ export type AfterSplash = "/onBoarding" | "/choice";
 export interface LandingProps {
   /** Called once, after the lists loaded and the notice was answered. */
   onHandOver: (next: AfterSplash) => void;
+  /** Called once the load has succeeded, with where the splash will hand over to. */
+  onNextKnown?: (next: AfterSplash) => void;
 }
 
 /** The splash: loads the lists, then hands over to the onboarding or the mode page. */
-export function Landing({ onHandOver }: LandingProps) {
+export function Landing({ onHandOver, onNextKnown }: LandingProps) {
   const [isNoticeOpen, setNoticeOpen] = useState(false);
   const boardingPassed = useRef(false);
   const alive = useRef(true);
@@ -47,6 +49,7 @@ export function Landing({ onHandOver }: LandingProps) {
       if (!alive.current || !load.ok || isGoingOn) return;
       isGoingOn = true;
       boardingPassed.current = load.boardingPassed;
+      onNextKnown?.(load.boardingPassed ? "/choice" : "/onBoarding");
       timer = setTimeout(() => {
         void Prefs.isOpenedNotif().then((acknowledged) => {
           if (!alive.current) return;
@@ -67,7 +70,7 @@ export function Landing({ onHandOver }: LandingProps) {
       alive.current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [onHandOver]);
+  }, [onHandOver, onNextKnown]);
 
   const acknowledge = () => {
     void Prefs.setNotifNewStandard();
