@@ -135,14 +135,20 @@ async function startupRows(sensors: number): Promise<Row[]> {
   });
 }
 
-/** In the page: the moment the mode page's first button is put in the document. */
+/** In the page: the moment the mode page's first button is shown (not just put in the document). */
 function markModeButton(label: string): void {
   const w = window as unknown as { __modeButton?: number };
   new MutationObserver(() => {
     if (w.__modeButton !== undefined) return;
     const buttons = document.querySelectorAll("button, [role=button]");
-    if ([...buttons].some((b) => b.textContent?.includes(label))) w.__modeButton = Date.now();
-  }).observe(document, { childList: true, subtree: true });
+    if ([...buttons].some((b) => b.textContent?.includes(label) && b.checkVisibility()))
+      w.__modeButton = Date.now();
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style"],
+  });
 }
 
 /** Which files make the figure, biggest first: where to look when it grows. */

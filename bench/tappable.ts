@@ -36,7 +36,10 @@ interface Visit {
   splash?: number;
 }
 
-/** In the page: when the button is painted, when the app's own splash appeared. */
+/**
+ * In the page: when the button is painted, when the app's own splash appeared. A button put in
+ * the document out of sight (rendered ahead) counts only once it is shown.
+ */
 function observeButton(label: string): void {
   const w = window as unknown as { __tappable?: number; __splash?: number };
   new MutationObserver(() => {
@@ -44,10 +47,15 @@ function observeButton(label: string): void {
       w.__splash = performance.now();
     if (w.__tappable !== undefined) return;
     const buttons = document.querySelectorAll("button, [role=button]");
-    if (![...buttons].some((b) => b.textContent?.includes(label))) return;
+    if (![...buttons].some((b) => b.textContent?.includes(label) && b.checkVisibility())) return;
     w.__tappable = -1;
     requestAnimationFrame(() => (w.__tappable = performance.now()));
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style"],
+  });
 }
 
 /** What a visit that never became tappable showed, for the failure's message. */
