@@ -125,26 +125,70 @@ function wordsNear(set: Stations): string[] {
   return picked;
 }
 
-/** Sets the field's text as a keystroke would and times it to the next frame, in the page. */
-function timeKeystroke(page: Page, text: string): Promise<number> {
+/** How long a keystroke took: to the frame after its whole answer, and to its first frame. */
+interface Keystroke {
+  whole: number;
+  first: number;
+}
+
+/**
+ * Sets the field's text as a keystroke would and times it to the frame after its whole answer
+ * is drawn: the list's count set to `count`, the number of results the text has. The first
+ * frame after the keystroke is timed too, as it may show only the first results.
+ */
+function timeKeystroke(page: Page, text: string, count: number): Promise<Keystroke> {
+  // Only unnamed functions in here: the bench's compiler would wrap named ones in a helper the
+  // page does not have.
   return page.evaluate(
-    (value) =>
-      new Promise<number>((resolve) => {
-        // Found once, so that the time is the app's and not the look-up's.
-        const w = window as unknown as { __searchField?: HTMLInputElement | null };
-        w.__searchField ??= document.querySelector<HTMLInputElement>(
-          "[data-testid=sheet] .search-field__input",
+    ({ value, expected }) => {
+      // Found once, so that the time is the app's and not the look-up's.
+      const w = window as unknown as {
+        __searchField?: HTMLInputElement | null;
+        __searchList?: HTMLElement | null;
+      };
+      w.__searchField ??= document.querySelector<HTMLInputElement>(
+        "[data-testid=sheet] .search-field__input",
+      );
+      w.__searchList ??= document.querySelector<HTMLElement>(
+        "[data-testid=sheet] [data-testid=search-results]",
+      );
+      const input = w.__searchField;
+      const list = w.__searchList;
+      if (!input || !list) throw new Error("no search field or list");
+      const counted = String(expected);
+      let markWhole: (() => void) | undefined;
+      const isWhole = new Promise<void>((resolve) => (markWhole = resolve));
+      const observer = new MutationObserver(() => {
+        if (list.getAttribute("data-count") === counted) markWhole?.();
+      });
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the input below
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+      const start = performance.now();
+      setValue?.call(input, value);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      const first = new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+      );
+      // The keystroke's own render is done by the microtasks queued in its event: a count
+      // already right by then is this text's, drawn in the keystroke's own task.
+      queueMicrotask(() => {
+        if (list.getAttribute("data-count") === counted) markWhole?.();
+        else observer.observe(list, { attributes: true, attributeFilter: ["data-count"] });
+      });
+      const whole = new Promise<number>((resolve, reject) => {
+        const stuck = setTimeout(
+          () => reject(new Error(`the list never counted ${counted} for "${value}"`)),
+          30_000,
         );
-        const input = w.__searchField;
-        if (!input) throw new Error("no search field");
-        // eslint-disable-next-line @typescript-eslint/unbound-method -- called on the input below
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-        const start = performance.now();
-        setValue?.call(input, value);
-        input.dispatchEvent(new Event("input", { bubbles: true }));
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      }),
-    text,
+        void isWhole.then(() => {
+          observer.disconnect();
+          clearTimeout(stuck);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+      });
+      return Promise.all([first, whole]).then(([f, wh]) => ({ first: f, whole: wh }));
+    },
+    { value: text, expected: count },
   );
 }
 
@@ -164,14 +208,27 @@ async function openSearch(page: Page, url: string): Promise<void> {
 }
 
 interface Keystrokes {
-  typedOn: number[];
-  deleted: number[];
-  wholeSet: number[];
+  typedOn: Keystroke[];
+  deleted: Keystroke[];
+  wholeSet: Keystroke[];
+}
+
+/** Keystrokes in the page, each waited for to its whole answer before the next. */
+function typist(page: Page, set: Stations): (text: string) => Promise<Keystroke> {
+  const counts = new Map<string, number>();
+  return (text) => {
+    let count = counts.get(text);
+    if (count === undefined) {
+      count = filterSearchResults(set, text).length;
+      counts.set(text, count);
+    }
+    return timeKeystroke(page, text, count);
+  };
 }
 
 /** Texts that match nothing the words do; typing a dozen makes the search forget the words. */
-async function forgetRecentSearches(page: Page): Promise<void> {
-  for (let i = 0; i < 13; i++) await timeKeystroke(page, `\u0001${i}`);
+async function forgetRecentSearches(type: (text: string) => Promise<Keystroke>): Promise<void> {
+  for (let i = 0; i < 13; i++) await type(`\u0001${i}`);
 }
 
 /**
@@ -179,20 +236,34 @@ async function forgetRecentSearches(page: Page): Promise<void> {
  * field (the whole set searched), a letter typed after it and deleted again, and the word's
  * last letter typed on (the search narrows from the text before).
  */
-async function measureKeystrokes(page: Page, words: string[]): Promise<Keystrokes> {
+async function measureKeystrokes(page: Page, set: Stations, words: string[]): Promise<Keystrokes> {
+  const type = typist(page, set);
   const times: Keystrokes = { typedOn: [], deleted: [], wholeSet: [] };
   for (let run = 0; run < KEYSTROKE_RUNS; run++) {
     const word = words[run % words.length];
-    await forgetRecentSearches(page);
-    await timeKeystroke(page, "");
-    times.wholeSet.push(await timeKeystroke(page, word));
-    await timeKeystroke(page, word + "x");
-    times.deleted.push(await timeKeystroke(page, word));
-    await forgetRecentSearches(page);
-    await timeKeystroke(page, word.slice(0, -1));
-    times.typedOn.push(await timeKeystroke(page, word));
+    await forgetRecentSearches(type);
+    await type("");
+    times.wholeSet.push(await type(word));
+    await type(word + "x");
+    times.deleted.push(await type(word));
+    await forgetRecentSearches(type);
+    await type(word.slice(0, -1));
+    times.typedOn.push(await type(word));
   }
   return times;
+}
+
+/** The first frame's figures, beside the rows' whole answers, to see what the rest costs. */
+function printFirstFrames(times: Keystrokes): void {
+  const ms = (x: number) => x.toFixed(1);
+  for (const [name, xs] of Object.entries(times) as Array<[string, Keystroke[]]>) {
+    const first = xs.map((k) => k.first);
+    const whole = xs.map((k) => k.whole);
+    console.error(
+      `keystroke ${name}: first frame p95 ${ms(p95(first))} / median ${ms(median(first))} ms, ` +
+        `whole answer p95 ${ms(p95(whole))} / median ${ms(median(whole))} ms`,
+    );
+  }
 }
 
 async function keystrokeRows(set: Stations): Promise<Row[]> {
@@ -202,15 +273,13 @@ async function keystrokeRows(set: Stations): Promise<Row[]> {
     const { page, close } = await throttledPage();
     try {
       await openSearch(page, server.url);
-      const times = await measureKeystrokes(page, words);
-      const last = words[(KEYSTROKE_RUNS - 1) % words.length];
-      const results = page.locator("[data-testid=sheet] [data-testid=search-results]");
-      const count = Number(await results.getAttribute("data-count"));
-      const expected = filterSearchResults(set, last).length;
-      if (count !== expected) throw new Error(`the page lists ${count}, expected ${expected}`);
+      const times = await measureKeystrokes(page, set, words);
+      printFirstFrames(times);
       const scale = `${SENSORS / 1000}k sensors, ${SHOWN.min / 1000}k-${SHOWN.max / 1000}k shown`;
-      const keystroke = (figure: string, xs: number[]) =>
-        row(figure, p95(xs), "ms", { max: 40 }, { baseline: median(xs), scale });
+      const keystroke = (figure: string, xs: Keystroke[]) => {
+        const whole = xs.map((k) => k.whole);
+        return row(figure, p95(whole), "ms", { max: 40 }, { baseline: median(whole), scale });
+      };
       return [
         keystroke("keystroke typed on, 4× CPU (p95)", times.typedOn),
         keystroke("keystroke deleting a letter, 4× CPU (p95)", times.deleted),
