@@ -185,6 +185,36 @@ describe("filterSearchResults while typing", () => {
   });
 });
 
+describe("filterSearchResults typing over a large set", () => {
+  // Few stations hold the rare words: typing on from them tests only those stations, while a
+  // text found in most stations is scanned again; either way the answer is the same.
+  const large = makeStations(
+    Array.from({ length: 3000 }, (_, i) => ({
+      stationID: `t${i}`,
+      nameTH: i % 500 === 7 ? "สถานีหายาก" : "ทั่วไป",
+      nameEN: i % 500 === 7 ? "Rare Town" : "Common Place",
+      areaTH: i % 3 === 0 ? "กรุงเทพ" : "เชียงใหม่",
+      areaEN: i % 2 === 0 ? "North" : "South",
+    })),
+  );
+
+  it.each([
+    ["a rare word typed on and deleted", ["r", "ra", "rar", "rare", "rare ", "rar", "ra", "r"]],
+    ["a common word typed on", ["c", "co", "com", "comm", "common", "common p", "comm"]],
+    ["a rare Thai word typed on and deleted", ["ห", "หา", "หาย", "หายาก", "หาย", "หา", ""]],
+    ["a common Thai word typed on", ["ก", "กร", "กรุ", "กรุง", "กรุงเ", "กรุ"]],
+    ["a common word narrowed to a rare one", ["o", "or", "ort", "orth", "rth", "town", "own"]],
+  ])("gives each text what a fresh search would (%s)", (_, texts) => {
+    prepareSearch(large);
+    for (const text of texts) {
+      expect(
+        filterSearchResults(large, text).map((s) => s.stationID),
+        text,
+      ).toEqual(naive(large, text));
+    }
+  });
+});
+
 describe("searchFirst", () => {
   const firstIds = (set: Stations, query: string, limit: number) => {
     const { results, isComplete } = searchFirst(set, query, limit);

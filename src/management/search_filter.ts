@@ -13,6 +13,8 @@ interface SearchIndex {
   readonly haystacks: string[];
   /** The last few needles searched and the positions they matched, oldest first. */
   readonly recent: Array<{ readonly needle: string; readonly hits: readonly number[] }>;
+  /** Code units in all the batches' texts: what a scan of every batch reads. */
+  units: number;
 }
 
 /**
@@ -57,6 +59,7 @@ function buildMore(index: SearchIndex, count: number): void {
     const batch = batchTexts(stations, from, Math.min(stations.length, from + BUILD_BATCH));
     batches.push(batch);
     const { text, starts } = batch;
+    index.units += text.length;
     for (let i = 0; i + 1 < starts.length; i++)
       haystacks.push(text.slice(starts[i], starts[i + 1] - FIELD_SEPARATOR.length));
   }
@@ -65,7 +68,7 @@ function buildMore(index: SearchIndex, count: number): void {
 function searchIndexOf(set: Stations): SearchIndex {
   let index = searchIndexes.get(set);
   if (index === undefined) {
-    index = { stations: set.stations, batches: [], haystacks: [], recent: [] };
+    index = { stations: set.stations, batches: [], haystacks: [], recent: [], units: 0 };
     searchIndexes.set(set, index);
   }
   return index;
@@ -162,6 +165,19 @@ export function filterSearchResults(set: Stations | undefined, query: string): S
 /** How many recent searches are kept: enough for a word typed and deleted again. */
 const RECENT_SEARCHES = 12;
 
+/**
+ * Testing one station's text costs about as much as scanning this many code units of the
+ * batches' texts: with more candidates than that allows, narrowing is slower than the scan.
+ */
+const UNITS_PER_TEST = 512;
+
+/** So few candidates are always quicker to test than any scan. */
+const FEW_CANDIDATES = 64;
+
+/** Whether testing these candidates is quicker than scanning every batch. */
+const isWorthNarrowing = (index: SearchIndex, candidates: number): boolean =>
+  candidates <= FEW_CANDIDATES || candidates * UNITS_PER_TEST < index.units;
+
 /** Positions among `among` whose texts hold the needle, up to `limit` of them. */
 function narrowed(
   haystacks: readonly string[],
@@ -181,8 +197,9 @@ function narrowed(
 /**
  * Positions of the stations whose texts contain the needle, in set order, up to `limit`. A
  * search made a moment ago (the text before a deleted letter) is answered again at once. A needle
- * containing a recent one can only match where that one did, so typing on scans only those
- * stations. Only complete answers are remembered.
+ * containing a recent one can only match where that one did, so typing on tests only those
+ * stations, where they are few enough to be quicker than a scan. Only complete answers are
+ * remembered.
  */
 function matchingPositions(index: SearchIndex, needle: string, limit: number): Found {
   const { haystacks, recent } = index;
@@ -190,7 +207,8 @@ function matchingPositions(index: SearchIndex, needle: string, limit: number): F
   if (known !== undefined) return { hits: known.hits, isComplete: true };
   let narrowest: readonly number[] | undefined;
   for (const r of recent) {
-    if (needle.includes(r.needle) && (narrowest === undefined || r.hits.length < narrowest.length))
+    const isNarrower = narrowest === undefined || r.hits.length < narrowest.length;
+    if (isNarrower && isWorthNarrowing(index, r.hits.length) && needle.includes(r.needle))
       narrowest = r.hits;
   }
   const found =

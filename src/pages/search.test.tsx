@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals, type ReportType } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
@@ -73,40 +73,35 @@ describe("station search", () => {
 
   it.each([
     ["one text", ["area 1"]],
-    ["a text typed on before the rest of the one before was found", ["area 1", "area 2"]],
-  ])(
-    "fills the rows in view at a keystroke, then those below and the whole count (%s)",
-    (_, texts) => {
-      vi.useFakeTimers();
-      try {
-        const many = makeStations(
-          Array.from({ length: 5000 }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
-        );
-        seedGlobals({ currentLang: "EN", stationData: many });
-        render(<SearchingPage onDismiss={() => undefined} />);
-        const before = shown().length;
-        for (const text of texts) type(text);
-        const last = texts[texts.length - 1];
-        const rowHeight = parseFloat(screen.getAllByTestId("search-row")[0].style.height);
-        const inView = Math.ceil(window.innerHeight / rowHeight);
-        const areas = filterSearchResults(many, last).map((station) => station.areaEN);
-        expect(shown()).toEqual(areas.slice(0, inView));
-        act(() => {
-          vi.runAllTimers();
-        });
-        expect(shown()).toEqual(areas.slice(0, before));
-        expect(before).toBeGreaterThan(inView);
-        // More than the first results a keystroke's frame is drawn from.
-        expect(areas.length).toBeGreaterThan(1000);
-        expect(screen.getByTestId("search-results")).toHaveAttribute(
-          "data-count",
-          String(areas.length),
-        );
-      } finally {
-        vi.useRealTimers();
-      }
-    },
-  );
+    ["a text typed on", ["area 1", "area 12"]],
+    ["a letter deleted", ["area 12", "area 1"]],
+    ["a Thai text", ["เขต 1"]],
+  ])("draws the whole answer in the keystroke: every row drawn and the count (%s)", (_, texts) => {
+    vi.useFakeTimers();
+    try {
+      const many = makeStations(
+        Array.from({ length: 5000 }, (_, i) => ({
+          stationID: `x${i}`,
+          areaEN: `Area ${i}`,
+          areaTH: `เขต ${i}`,
+        })),
+      );
+      seedGlobals({ currentLang: "EN", stationData: many });
+      render(<SearchingPage onDismiss={() => undefined} />);
+      const drawn = shown().length;
+      for (const text of texts) type(text);
+      const areas = filterSearchResults(many, texts[texts.length - 1]).map((s) => s.areaEN);
+      // Nothing is left for later: no timer or frame has run since the keystroke.
+      expect(shown()).toEqual(areas.slice(0, drawn));
+      expect(areas.length).toBeGreaterThan(drawn);
+      expect(screen.getByTestId("search-results")).toHaveAttribute(
+        "data-count",
+        String(areas.length),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("draws only the rows in view of a long list, following the scroll", () => {
     const many = makeStations(

@@ -21,12 +21,7 @@ import { useWidgetStyle, widgetStyle } from "../management/customstyle";
 import { useIsTablet, useScreen } from "../management/device_info";
 import { modeStations, ReportType, useReportType } from "../management/globals";
 import { modeColor, modeTextColor } from "../management/mode_color";
-import {
-  prepareSearch,
-  searchFirst,
-  searchStations,
-  type SearchResults,
-} from "../management/search_filter";
+import { prepareSearch, searchStations, type SearchResults } from "../management/search_filter";
 import { COLORS } from "../management/symboldata";
 import { tr, useTr } from "../management/texts";
 import type { Station, Stations } from "../model/stations";
@@ -42,59 +37,29 @@ type CssVars = CSSProperties & { [name: `--${string}`]: string };
 /** Rows drawn beyond each edge of the view, so a fling does not show blank space. */
 const OVERSCAN = 4;
 
-/**
- * Results a keystroke's frame is drawn from: more rows than any screen shows at once. The rest
- * of a search is found once that frame is up.
- */
-const FIRST_RESULTS = 100;
-
-/** What the list shows: results, and whether they are the whole answer to the text typed. */
+/** What the list shows: the results of the text typed so far. */
 interface Shown {
   readonly results: SearchResults;
-  /** False while only the rows in view may be filled: the first results of a keystroke. */
-  readonly isSettled: boolean;
   /** Counts the texts searched, so that a scroll position belongs to one text's results. */
   readonly query: number;
 }
 
 /**
- * Runs `body` once the next frame is drawn and the tasks waiting by then have run, the next
- * keystroke among them; gives what cancels it.
- */
-function afterNextFrame(body: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => (timer = setTimeout(body, 0)), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * The results of the text typed so far; a keystroke redraws only the list that reads them. Its
- * frame is drawn from the first results, which a search finds without scanning the whole set;
- * the whole answer, and the rows beyond the view, follow once that frame is up.
+ * The results of the text typed so far; a keystroke redraws only the list that reads them. The
+ * whole answer is found in the keystroke itself, so its frame shows the count, the scroll height
+ * and every row drawn at once.
  */
 class ResultsStore {
   private readonly listeners = new Set<() => void>();
   private shown: Shown;
-  private cancelRest = () => undefined as void;
 
   constructor(private readonly set: Stations | undefined) {
-    this.shown = { results: searchStations(set, ""), isSettled: true, query: 0 };
+    this.shown = { results: searchStations(set, ""), query: 0 };
   }
 
   readonly search = (text: string): void => {
-    this.cancelRest();
-    const query = this.shown.query + 1;
-    const first = searchFirst(this.set, text, FIRST_RESULTS);
-    this.publish({ results: first.results, isSettled: false, query });
-    this.cancelRest = afterNextFrame(() => {
-      const results = first.isComplete ? first.results : searchStations(this.set, text);
-      this.publish({ results, isSettled: true, query });
-    });
+    this.shown = { results: searchStations(this.set, text), query: this.shown.query + 1 };
+    for (const listener of this.listeners) listener();
   };
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -103,13 +68,6 @@ class ResultsStore {
   };
 
   readonly current = (): Shown => this.shown;
-
-  readonly close = (): void => this.cancelRest();
-
-  private publish(shown: Shown): void {
-    this.shown = shown;
-    for (const listener of this.listeners) listener();
-  }
 }
 
 interface ResultRowsProps {
@@ -122,11 +80,7 @@ interface ResultRowsProps {
  * elements are kept and refilled, hidden while no result needs them, so a keystroke makes none.
  */
 function ResultRows({ store, onChoose }: ResultRowsProps) {
-  const { results, isSettled, query } = useSyncExternalStore(
-    store.subscribe,
-    store.current,
-    store.current,
-  );
+  const { results, query } = useSyncExternalStore(store.subscribe, store.current, store.current);
   const isTablet = useIsTablet();
   const textStyle = widgetStyle(isTablet).searchResult;
   const viewHeight = useScreen().height;
@@ -150,14 +104,12 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   const firstInView = Math.floor(scrollTop / rowHeight);
   const endInView = Math.ceil((scrollTop + viewHeight) / rowHeight);
   const first = Math.max(0, firstInView - OVERSCAN);
-  const isFilled = (i: number) =>
-    i < results.count && (isSettled || (i >= firstInView && i < endInView));
   const rows = [];
   for (let i = first; i < endInView + OVERSCAN; i++) {
     rows.push(
       <CardSearch
         key={i}
-        station={isFilled(i) ? results.station(i) : undefined}
+        station={i < results.count ? results.station(i) : undefined}
         onChoose={onChoose}
         textStyle={textStyle}
         top={i * rowHeight}
@@ -170,7 +122,7 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
       ref={ref}
       className="search-rows"
       data-testid="search-results"
-      data-count={isSettled ? results.count : undefined}
+      data-count={results.count}
       onScroll={onScroll}
     >
       <div className="search-rows__all" style={{ height: results.count * rowHeight }}>
@@ -267,7 +219,6 @@ export function SearchingPage({ onDismiss }: SearchingPageProps) {
 
   // Lower-cased texts are built once per data set, after the first frame is up.
   useEffect(() => prepareSearch(set), [set]);
-  useEffect(() => store.close, [store]);
 
   return (
     <div className="ion-page search-page">
