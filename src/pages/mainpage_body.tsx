@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, memo, Suspense, useEffect, useState } from "react";
 import { useTr } from "../management/texts";
 import { afterNextPaint } from "../platform/tasks";
 import { HomePage } from "./home";
@@ -10,7 +10,9 @@ const MapPage = lazy(async () => ({ default: (await import("./map")).MapPage }))
 const ListPage = lazy(async () => ({ default: (await import("./list")).ListPage }));
 const DocumentPage = lazy(async () => ({ default: (await import("./document")).DocumentPage }));
 
-function BodyPage({ index }: { index: number }) {
+// Memoised: when another page is shown, the page just left moves to its slot as it is, and is
+// not rendered again inside the switching tap's task.
+const BodyPage = memo(function BodyPage({ index }: { index: number }) {
   const tr = useTr();
   if (index === 0) return <HomePage />;
   const Page =
@@ -27,7 +29,7 @@ function BodyPage({ index }: { index: number }) {
       <Page />
     </Suspense>
   );
-}
+});
 
 /** A page as shown once: showing the same page again later builds it anew. */
 interface Shown {
