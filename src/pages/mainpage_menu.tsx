@@ -12,6 +12,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  startTransition,
 } from "react";
 import { CustomButton } from "../components/button";
 import { CustomStyle, useWidgetStyle } from "../management/customstyle";
@@ -176,7 +177,9 @@ interface RowsProps {
 
 /** The drawer's rows in groups, in order; all of them together make the whole list. */
 function menuRowGroups({ actions, closeThen, iconSide, gap }: RowsProps, mode?: ReportType) {
-  const page = (index: number) => closeThen(() => actions.showPage(index));
+  // The page chosen is rendered after the tap's own task, in slices the interface thread can
+  // break between: with the drawer's closing in one task it was long on a slow phone.
+  const page = (index: number) => closeThen(() => startTransition(() => actions.showPage(index)));
   const row = (entry: Entry, onTap: () => void) => (
     <MenuRow entry={entry} onTap={onTap} iconSide={iconSide} />
   );
