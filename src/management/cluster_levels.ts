@@ -65,8 +65,8 @@ export const trim = (l: Level, count: number): Level => ({
   cell: l.cell,
 });
 
-/** How many of a zoom's ones are grouped between two pauses: about 10 ms on a slow phone. */
-const GROUP_STEP = 3000;
+/** How many of a zoom's ones are grouped between two pauses: a few ms on a slow phone. */
+const GROUP_STEP = 2000;
 
 /** The grouping's working space, as large as the located items. */
 export interface Scratch {
@@ -148,8 +148,8 @@ export function* groupLevel(
   const out = new Outcome(below, zoom, located, apart);
   const share = { view, r, scratch, own: 0 };
   for (let from = 0; from < count; from += step) {
-    // A pause between shares, for a caller that builds in steps.
-    if (from > 0) yield;
+    // A pause after the view's grid and between shares, for a caller that builds in steps.
+    yield;
     groupShare(out, share, from, Math.min(count, from + step));
   }
   return out.done();
