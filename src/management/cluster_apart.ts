@@ -99,6 +99,7 @@ interface Laid {
 /**
  * The items in row-major cell order, with their cell keys and positions in that order; a pause
  * before and after the sort, each part a few milliseconds' work on a slow phone at 30k items.
+ * The loops are in plain functions: a loop in a generator's own body runs unoptimised.
  */
 function* layOut(
   x: Int32Array,
@@ -106,6 +107,15 @@ function* layOut(
   count: number,
   reach: number,
 ): Generator<void, Laid> {
+  const cells = packCells(x, y, count, reach);
+  yield;
+  cells.packed.sort();
+  yield;
+  return unpack(x, y, cells);
+}
+
+/** Each item's cell key and index in one double (below 2^53), to be sorted natively. */
+function packCells(x: Int32Array, y: Int32Array, count: number, reach: number) {
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -118,15 +128,22 @@ function* layOut(
   }
   const width = Math.max(reach, (maxX - minX) / MAX_SPAN, (maxY - minY) / MAX_SPAN, 1);
   const columns = cellOf(maxX, minX, width) + 2;
-  // Cell key and item index in one double (below 2^53), sorted natively: cell by cell, and
-  // within a cell in item order.
+  // Sorted, cell by cell, and within a cell in item order.
   const scale = 2 ** Math.ceil(Math.log2(count + 1));
   const packed = new Float64Array(count);
   for (let i = 0; i < count; i++)
     packed[i] = (cellOf(y[i], minY, width) * columns + cellOf(x[i], minX, width)) * scale + i;
-  yield;
-  packed.sort();
-  yield;
+  return { packed, scale, columns, width };
+}
+
+/** The sorted keys back into item order, cell keys and positions. */
+function unpack(
+  x: Int32Array,
+  y: Int32Array,
+  cells: { packed: Float64Array; scale: number; columns: number; width: number },
+): Laid {
+  const { packed, scale, columns, width } = cells;
+  const count = packed.length;
   const order = new Int32Array(count);
   const keys = new Float64Array(count);
   // Doubles: the squared distances pass the 32-bit range.
@@ -180,15 +197,26 @@ export function* nearestApartInSteps(
   const near2 = near * near;
   const runs = new Int32Array(6);
   yield;
-  let paused = 0;
-  for (let a = 0; a < count;) {
-    if (a - paused >= step) {
-      paused = a;
-      yield;
-    }
-    a = nearestInCell(laid, runs, a, near2, apart);
+  for (let a = nearestCells(laid, runs, 0, step, near2, apart); a < count;) {
+    yield;
+    a = nearestCells(laid, runs, a, step, near2, apart);
   }
   return apart;
+}
+
+/** The nearest distances of whole cells from the a-th laid out on, about `step` items of them. */
+function nearestCells(
+  laid: Laid,
+  runs: Int32Array,
+  from: number,
+  step: number,
+  near2: number,
+  apart: Float64Array,
+): number {
+  const count = laid.keys.length;
+  let a = from;
+  while (a < count && a - from < step) a = nearestInCell(laid, runs, a, near2, apart);
+  return a;
 }
 
 /**
