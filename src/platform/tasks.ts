@@ -1,5 +1,20 @@
 // Handing the interface thread back between the steps of a long piece of work.
 
+/** Runs waiting for their own task, oldest first: one message is posted for each. */
+const waiting: Array<() => void> = [];
+let channel: MessageChannel | undefined;
+
+/** One channel for the page's life: making one per call costs a pipe each time. */
+function taskChannel(): MessageChannel {
+  if (channel !== undefined) return channel;
+  const made = new MessageChannel();
+  made.port1.onmessage = () => waiting.shift()?.();
+  // Under Node an open port would keep the process alive after the last test.
+  (made.port1 as unknown as { unref?: () => void }).unref?.();
+  channel = made;
+  return made;
+}
+
 /**
  * Runs `run` in a task of its own, after what is already queued (input, a frame): a message to
  * itself, as timers nested this deep would each wait at least 4 ms.
@@ -9,12 +24,8 @@ export function afterThisTask(run: () => void): void {
     setTimeout(run, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
+  waiting.push(run);
+  taskChannel().port2.postMessage(undefined);
 }
 
 /** Resolves in a task of its own, after what is already queued. */
