@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ARRIVING_READ, http, HTTP_LIMITS, RequestRefusedError } from "./http";
+import { ARRIVING_READ, firstByteWaitMs, http, HTTP_LIMITS, RequestRefusedError } from "./http";
 
 const LIMITS = { ...HTTP_LIMITS };
 const THAI = "สถานี";
@@ -239,5 +239,33 @@ describe("http.get, heard as it arrives", () => {
       .catch((error: unknown) => error);
     expect(failure).toBe(why);
     await expect.poll(() => heldClosed).toBe(true);
+  });
+});
+
+describe("the link's speed, from the waits for a first byte", () => {
+  const LISTS = "https://data.example/forappV2/";
+  const entry = (name: string, wait: number) =>
+    ({ name, requestStart: 1000, responseStart: 1000 + wait }) as PerformanceResourceTiming;
+  // A later visit: the page and its files from the service worker, at once.
+  const page = ["https://app.example/", "https://app.example/assets/a.js"].flatMap((name) => [
+    entry(name, 2),
+    entry(name, 3),
+  ]);
+
+  it.each([
+    [
+      "the answers from where it lives, not the page's files",
+      [...page, entry(LISTS + "a.php", 210), entry(LISTS + "b.php", 190), entry(LISTS, 250)],
+      210,
+    ],
+    ["the page's, where nothing has come from there yet", page, 3],
+    [
+      "the page's, where the answers from there keep their figures to themselves",
+      [...page, entry(LISTS + "a.php", 0)],
+      3,
+    ],
+    ["nothing, where nothing tells", [entry(LISTS + "a.php", 0)], undefined],
+  ])("tells for a list %s", (_, entries, wait) => {
+    expect(firstByteWaitMs(entries, LISTS + "getSensors_JSON.php")).toBe(wait);
   });
 });

@@ -1,5 +1,8 @@
 import { GET_INIT, takeEarly } from "./early_requests";
+import { ARRIVING_READ } from "./link_speed";
 import { pauseForInput, stepIsDue } from "./steps";
+
+export { ARRIVING_READ, firstByteWaitMs } from "./link_speed";
 
 export interface HttpAnswer {
   status: number;
@@ -54,33 +57,8 @@ const DECODE_BYTES = 256 * 1024;
 /** Bytes read back at once from a body the browser holds whole. */
 const READ_BACK_BYTES = 4 * DECODE_BYTES;
 
-/** How long the page's answers so far waited for their first byte (the median, ms), if any tells. */
-function observedWaitMs(): number | undefined {
-  const entries = [
-    ...performance.getEntriesByType("navigation"),
-    ...performance.getEntriesByType("resource"),
-  ] as PerformanceResourceTiming[];
-  // Zero for one from a cache, or from another origin that keeps its figures to itself.
-  const waits = entries
-    .map((entry) => entry.responseStart - entry.requestStart)
-    .filter((ms) => ms > 0)
-    .sort((a, b) => a - b);
-  return waits.length === 0 ? undefined : waits[Math.floor(waits.length / 2)];
-}
-
-export const ARRIVING_READ = {
-  /**
-   * From this wait for a first byte on, the link is taken as slow and a declared body a caller
-   * reads as it comes is read as it arrives; on a fast link, or one nothing tells of, it is taken
-   * whole: there a stream read costs one long task to hand the bytes over, and the whole body is
-   * at hand at once anyway. (A slow link's bytes trickle in over seconds.)
-   */
-  slowFromWaitMs: 120,
-  firstByteWaitMs: observedWaitMs,
-};
-
-const readsAsItArrives = (): boolean =>
-  (ARRIVING_READ.firstByteWaitMs() ?? 0) >= ARRIVING_READ.slowFromWaitMs;
+const readsAsItArrives = (url: string): boolean =>
+  (ARRIVING_READ.firstByteWaitMs(url) ?? 0) >= ARRIVING_READ.slowFromWaitMs;
 
 /** Lets input through once the stepping loops have used this task's budget. */
 const mayPause = async (): Promise<void> => {
@@ -184,7 +162,7 @@ async function readBounded(
   }
   // A caller that reads the text as it comes gets it so on a slow link: the body then costs
   // nothing at its end. (Taking a copy whole beside it costs more than the stream read itself.)
-  const asItArrives = onPiece !== undefined && readsAsItArrives();
+  const asItArrives = onPiece !== undefined && readsAsItArrives(response.url);
   if (length !== null && Number.isFinite(declared) && !asItArrives)
     return readBack(await response.blob(), 0, pieces, decoder, signal);
   return readStreamed(response.body.getReader(), pieces, decoder);
