@@ -6,6 +6,7 @@ import { afterThisTask } from "../platform/tasks";
 import { type TextAnswer, WebService } from "./webservice";
 import { stepIsDue } from "../platform/steps";
 import {
+  askingEvery,
   fetchLists,
   LISTS,
   type ListSpec,
@@ -67,6 +68,21 @@ describe("the start-up lists", () => {
   it("are the ones the entry script asks for, in its order, so its requests are taken over", () => {
     expect(STARTUP_LISTS.map((list) => list.path)).toEqual(STARTUP_PATHS);
   });
+});
+
+describe("the stepped parse's check for a pause", () => {
+  it.each([
+    [1, [true, true, true]],
+    [3, [false, false, true, false, false, true, false]],
+  ])(
+    "checking every %i records, asks the clock at those only and pauses when it says so",
+    (n, expected) => {
+      let asked = 0;
+      const isDue = askingEvery(n, () => (asked++, true));
+      expect(expected.map(() => isDue())).toEqual(expected);
+      expect(asked).toBe(expected.filter(Boolean).length);
+    },
+  );
 });
 
 describe("a list's parse", () => {

@@ -40,12 +40,21 @@ export interface ListSpec {
   readonly parseArriving?: (text: ArrivingText) => Promise<ParsedList | undefined>;
 }
 
+/**
+ * Asks `isDue` at every `n`th call only: reading the clock costs about as much as mapping one
+ * record, and a few records more in a step are a fraction of a millisecond.
+ */
+export function askingEvery(n: number, isDue: () => boolean): () => boolean {
+  let calls = 0;
+  return () => ++calls % n === 0 && isDue();
+}
+
 /** Steps short enough that a tap is never kept waiting long by a large list. */
 const PARSE_STEPS: Steps = {
   pause: pauseForInput,
   now: clock,
   budgetMs: STEP_BUDGET_MS,
-  isDue: stepIsDue,
+  isDue: askingEvery(8, stepIsDue),
 };
 
 /** Shorter texts decode whole within a step: splitting them would only add work. */

@@ -69,11 +69,11 @@ export async function setupStorage(
   // The requests go out first, before this task does anything else: at start the page's own
   // files hold the connections, and the lists wait longest for theirs.
   const loading = loadSets(service);
+  // Opening storage for the first write takes longer than the lists take to arrive: begun now,
+  // the writes do not fall behind the parses and hold up the load's end.
+  FileStorage.prepare();
   // The preference reads do not depend on the lists; started early they hide their latency.
-  const prefs = pauseForInput().then(() => {
-    FileStorage.prepare();
-    return readPrefs();
-  });
+  const prefs = pauseForInput().then(readPrefs);
   prefs.catch(() => undefined);
   let sets: DataSets;
   try {

@@ -25,7 +25,15 @@ export function requireArray(value: unknown, what: string): unknown[] {
 
 /** A text field that may be absent (or null); any other kind of value fails the parse. */
 export function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return textOrAbsent(json[key], key);
+}
+
+/**
+ * The same check for a field's value already read. Records read by the ten thousand read their
+ * fields by name: a read by a key in a variable costs several times as much before the code is
+ * optimised, which at start-up it is not.
+ */
+export function textOrAbsent(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw new ParseError(`${key}: expected text`);
   return value;

@@ -41,6 +41,8 @@ function piecesOf(text: string, at: number[] | null): string | string[] {
 /** The text in pieces of one character each. */
 const charPieces = (text: string): string[] => [...text];
 
+const zeros = (count: number): number[] => Array.from({ length: count }, () => 0);
+
 /** The pieces arriving one by one, each after the reader has had its turn. */
 function arriving(pieces: string | string[], cutShort = 0): ArrivingText {
   const text = new ArrivingText();
@@ -153,6 +155,35 @@ describe("mapListInSteps", () => {
     text.push(whole.slice(cut));
     text.end();
     expect(await reading).toEqual(stations);
+  });
+
+  it.each([
+    // Pieces as they come, and how many records are mapped once each has come.
+    ["a cut across two pieces", ['{"stations":[{"i":0}', ',{"i":1}', ',{"i":2}'], [0, 1, 2]],
+    ["a cut across three pieces", ['{"stations":[{"i":0}', ",", '{"i":1}'], [0, 0, 1]],
+    ["a cut split after its comma", ['{"stations":[{"i":0},', '{"i":1},{', '"i":2}'], [0, 2, 2]],
+    [
+      "one-character pieces",
+      [...'{"stations":[{"i":0},{"i":1}'],
+      [...zeros(21), 1, 1, 1, 1, 1, 1, 1],
+    ],
+  ])("takes %s as soon as the pieces holding it have come", async (_, pieces, mapped) => {
+    const text = new ArrivingText();
+    const seen: unknown[] = [];
+    const reading = mapListInSteps(text, "stations", (json) => (seen.push(json), json), {
+      ...noPause,
+      batchChars: 1,
+    });
+    const counts: number[] = [];
+    for (const piece of pieces) {
+      text.push(piece);
+      await new Promise((resolve) => setTimeout(resolve));
+      counts.push(seen.length);
+    }
+    expect(counts).toEqual(mapped);
+    text.push("]}");
+    text.end();
+    expect(await reading).toEqual(decodedWhole(`${pieces.join("")}]}`));
   });
 
   it("leaves a text cut short to a whole decode, and fails as a text that fails does", async () => {

@@ -48,14 +48,21 @@ function headEnd(text: string, key: string): number {
   return text[i] === "[" ? i + 1 : -1;
 }
 
+/** Pieces shorter than this are joined to the next one as they come. */
+const JOIN_BELOW = 2;
+
 /**
  * The text as it came, piece after piece (some maybe still to come), read through a window that
- * holds only the stretch still to be read: the pieces are never joined into one string.
+ * holds only the stretch still to be read. The pieces stay as they came, never joined: each
+ * append to one joined string would copy the whole window again at the next search.
  */
 class PieceWindow {
-  private buf = "";
-  /** Where `buf` starts in the whole text. */
+  /** The window's pieces; the first may be a piece's unread end. */
+  private parts: string[] = [];
+  /** Where `parts[0]` starts in the whole text. */
   private at = 0;
+  /** Where the window ends in the whole text. */
+  private end = 0;
   private next = 0;
 
   constructor(private readonly source: PieceSource) {}
@@ -67,28 +74,80 @@ class PieceWindow {
 
   private async more(): Promise<boolean> {
     if (!(await this.source.more(this.next))) return false;
-    this.buf += this.source.pieces[this.next++];
+    this.append(this.source.pieces[this.next++]);
     return true;
+  }
+
+  /**
+   * Every piece but the last holds at least JOIN_BELOW characters, so that what is looked for
+   * (at most JOIN_BELOW + 1 characters) spans at most two of them.
+   */
+  private append(piece: string): void {
+    const last = this.parts.length - 1;
+    if (last >= 0 && this.parts[last].length < JOIN_BELOW) this.parts[last] += piece;
+    else if (piece.length > 0) this.parts.push(piece);
+    this.end += piece.length;
   }
 
   /** The first index of `what` at or after `from`, or -1 once the text is over without one. */
   async find(what: string, from: number): Promise<number> {
+    while (this.parts.length === 0) if (!(await this.more())) return -1;
+    let k = 0;
+    let start = this.at;
     for (;;) {
-      const found = this.buf.indexOf(what, Math.max(0, from - this.at));
-      if (found >= 0) return this.at + found;
-      if (!(await this.more())) return -1;
+      const found = this.findIn(k, start, what, from);
+      if (found >= 0) return found;
+      if (k === this.parts.length - 1) {
+        if (!(await this.more())) return -1;
+        // The last piece was short and took the new one in: it is looked through again.
+        if (k === this.parts.length - 1) continue;
+      }
+      start += this.parts[k++].length;
     }
   }
 
+  /** A match that ends in piece `k` (which starts at `start`), at or after `from`; else -1. */
+  private findIn(k: number, start: number, what: string, from: number): number {
+    const part = this.parts[k];
+    if (k > 0 && what.length > 1) {
+      // One that begins in the piece before (which holds at least what.length - 1 characters).
+      const taken = what.length - 1;
+      const joint = this.parts[k - 1].slice(-taken) + part.slice(0, taken);
+      const j = joint.indexOf(what, Math.max(0, from - (start - taken)));
+      if (j >= 0 && j < taken) return start - taken + j;
+    }
+    const i = part.indexOf(what, Math.max(0, from - start));
+    return i >= 0 ? start + i : -1;
+  }
+
   async slice(from: number, to: number): Promise<string> {
-    while (this.at + this.buf.length < to && (await this.more()));
-    return this.buf.slice(from - this.at, to - this.at);
+    while (this.end < to && (await this.more()));
+    let stretch = "";
+    let start = this.at;
+    for (const part of this.parts) {
+      const partEnd = start + part.length;
+      if (partEnd > from && start < to)
+        stretch += part.slice(Math.max(0, from - start), Math.min(part.length, to - start));
+      if (partEnd >= to) break;
+      start = partEnd;
+    }
+    return stretch;
   }
 
   /** Lets go of everything before `i`. */
   drop(i: number): void {
-    this.buf = this.buf.slice(i - this.at);
+    while (this.parts.length > 0 && this.at + this.parts[0].length <= i)
+      this.at += this.parts.shift()?.length ?? 0;
+    if (this.parts.length === 0) {
+      this.at = i;
+      return;
+    }
+    const first = this.parts[0].slice(i - this.at);
     this.at = i;
+    if (first.length < JOIN_BELOW && this.parts.length > 1) {
+      this.parts.shift();
+      this.parts[0] = first + this.parts[0];
+    } else this.parts[0] = first;
   }
 
   /**

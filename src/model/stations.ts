@@ -1,11 +1,11 @@
 import { shownOptionalText } from "./bounds";
 import {
   type JsonObject,
-  optionalText,
   ParseError,
   requireArray,
   requireObject,
   scalarText,
+  textOrAbsent,
 } from "./json";
 
 /** A level id as text; "-1" stands for an absent or null id. */
@@ -23,7 +23,7 @@ export class Param {
 
   static fromJson(json: unknown): Param {
     const o = requireObject(json, "Param");
-    return new Param(levelId(o), optionalText(o, "aqi"), optionalText(o, "value"));
+    return new Param(levelId(o), textOrAbsent(o.aqi, "aqi"), textOrAbsent(o.value, "value"));
   }
 }
 
@@ -35,8 +35,8 @@ export class Aqi {
 
   static fromJson(json: unknown): Aqi {
     const o = requireObject(json, "Aqi");
-    optionalText(o, "param"); // checked, not kept
-    return new Aqi(levelId(o), optionalText(o, "aqi"));
+    textOrAbsent(o.param, "param"); // checked, not kept
+    return new Aqi(levelId(o), textOrAbsent(o.aqi, "aqi"));
   }
 }
 
@@ -59,8 +59,8 @@ export class AQILast {
   static fromJson(json: unknown): AQILast {
     const o = requireObject(json, "AQILast");
     return new AQILast(
-      shownOptionalText(optionalText(o, "date")),
-      shownOptionalText(optionalText(o, "time")),
+      shownOptionalText(textOrAbsent(o.date, "date")),
+      shownOptionalText(textOrAbsent(o.time, "time")),
       Param.fromJson(o.PM25),
       Param.fromJson(o.PM10),
       Param.fromJson(o.O3),
@@ -92,20 +92,20 @@ export class Station {
     readonly forecast: string[] | undefined,
   ) {}
 
-  // Run for each of tens of thousands of sensors at start-up: the fields are read in place,
-  // as helper closures made per call cost three times the time of the reads themselves.
+  // Run for each of tens of thousands of sensors at start-up: the fields are read in place and
+  // by name, as helper closures made per call cost three times the time of the reads themselves.
   static fromJson(json: unknown): Station {
     const o = requireObject(json, "Station");
     if (o.AQILast === undefined) throw new ParseError("Station: AQILast missing");
     return new Station(
-      optionalText(o, "stationID"),
-      shownOptionalText(optionalText(o, "nameTH")),
-      shownOptionalText(optionalText(o, "nameEN")),
-      shownOptionalText(optionalText(o, "areaTH")),
-      shownOptionalText(optionalText(o, "areaEN")),
-      optionalText(o, "stationType"),
-      optionalText(o, "lat"),
-      optionalText(o, "long"),
+      textOrAbsent(o.stationID, "stationID"),
+      shownOptionalText(textOrAbsent(o.nameTH, "nameTH")),
+      shownOptionalText(textOrAbsent(o.nameEN, "nameEN")),
+      shownOptionalText(textOrAbsent(o.areaTH, "areaTH")),
+      shownOptionalText(textOrAbsent(o.areaEN, "areaEN")),
+      textOrAbsent(o.stationType, "stationType"),
+      textOrAbsent(o.lat, "lat"),
+      textOrAbsent(o.long, "long"),
       AQILast.fromJson(o.AQILast),
       forecastOf(o),
     );
