@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
-import { compileHint } from "./scripts/compile_hints";
+import { compileHint, compileHintsFirst } from "./scripts/compile_hints";
 import { contentSecurityPolicy } from "./scripts/csp";
 import { eagerFactoriesPlugin } from "./scripts/eager_factories";
 import { tileRuntimeCaching } from "./scripts/tile_cache";
@@ -55,6 +55,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     eagerFactoriesPlugin(),
+    compileHintsFirst(),
     shell.plugin,
     VitePWA({
       registerType: "autoUpdate",
