@@ -116,4 +116,37 @@ describe("CanvasMarkerLayer in steps", () => {
     expect(fresh.painted).toHaveLength(3);
     expect(targetsOf(box).map((el) => el.dataset.station)).toEqual(["s2", "s1", "s0"]);
   });
+
+  it("draws the canvas once for images given up front, and stands each target on its point", async () => {
+    let images = 0;
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      clearRect: () => undefined,
+      fillRect: () => undefined,
+      drawImage: () => void images++,
+    } as unknown as CanvasRenderingContext2D);
+    const steps = heldSteps();
+    const layer = new CanvasMarkerLayer({ inSteps: true, nextStep: steps.nextStep });
+    layer.addTo(map);
+    map.setView([13.06, 100.5], 9);
+    const list = markers(120, () => PICTURE).list.map(({ paint: _, ...m }) => ({
+      ...m,
+      image: PICTURE,
+    }));
+    layer.setMarkers(list);
+    const firstDraw = images;
+    await steps.runAll();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The steps after the first only make targets: the drawing stays as it was.
+    expect(images).toBe(firstDraw);
+    const targets = targetsOf(box);
+    expect(targets).toHaveLength(120);
+    for (const el of targets) {
+      const { lat, lng } = list[Number(el.dataset.station?.slice(1))].position;
+      const p = map.latLngToLayerPoint([lat, lng]).round();
+      // 8 × 8 device pixels at ratio 1 in a 44 px touch box: centred across, its middle on the image's.
+      const at = { x: parseFloat(el.style.left) + 22, y: parseFloat(el.style.top) + 22 };
+      expect(at).toEqual({ x: p.x, y: p.y - 4 });
+      expect(el.style.transform).toBe("");
+    }
+  });
 });

@@ -109,8 +109,10 @@ export class CanvasMarkerLayer extends Layer {
       this.hits.append(...made);
       const map = this._map;
       if (map !== undefined) for (const el of made) placeTarget(map, el, this.markers);
-      painting = this.paintSome(painting);
-      this.redrawSoon();
+      const painted = this.paintSome(painting);
+      // Targets are not drawn: only new images call for the canvas to be drawn again.
+      if (painted.isNew) this.redrawSoon();
+      painting = painted.at;
     }
   }
 
@@ -125,16 +127,18 @@ export class CanvasMarkerLayer extends Layer {
     return made;
   }
 
-  /** Paints images from marker `from` on for a few milliseconds; where it stopped. */
-  private paintSome(from: number): number {
+  /** Paints images from marker `from` on for a few milliseconds: where it stopped, and whether any came. */
+  private paintSome(from: number): { at: number; isNew: boolean } {
     const end = performance.now() + PAINT_STEP_MS;
     let at = from;
+    let isNew = false;
     for (; at < this.markers.length && performance.now() < end; at++) {
       const paint = this.markers[at].paint;
-      if (this.images[at] === undefined && paint !== undefined)
-        this.images[at] = paintOrNone(paint);
+      if (this.images[at] !== undefined || paint === undefined) continue;
+      this.images[at] = paintOrNone(paint);
+      isNew ||= this.images[at] !== undefined;
     }
-    return at;
+    return { at, isNew };
   }
 
   override onAdd(map: LeafletMap): this {

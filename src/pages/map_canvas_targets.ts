@@ -26,18 +26,24 @@ export function target(
   el.dataset.testid = "map-marker";
   el.dataset.kind = marker.testKind;
   if (marker.stationID !== undefined) el.dataset.station = marker.stationID;
-  // Its place around the point here; the point itself comes in its transform.
-  el.style.cssText = `position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;pointer-events:auto;cursor:pointer`;
+  el.style.cssText = `position:absolute;left:0;top:0;width:${box.width}px;height:${box.height}px;pointer-events:auto;cursor:pointer`;
+  around.set(el, { left: box.left, top: box.top });
   return el;
 }
 
+/** Each target's place around its marker's point. */
+const around = new WeakMap<HTMLElement, { left: number; top: number }>();
+
 /**
- * Moves a target to its marker's point. A plain 2D shift: a 3D one would make each of many
- * targets a layer of its own for the compositor.
+ * Moves a target to its marker's point. By its left and top, not a transform: a transform
+ * apiece gives the compositor one more piece of the page to sort per target, in every frame
+ * that shows them.
  */
 export function placeTarget(map: LeafletMap, el: HTMLElement, markers: readonly TargetOf[]): void {
   const marker = markers[Number(el.dataset.at)];
-  if (marker === undefined) return;
+  const box = around.get(el);
+  if (marker === undefined || box === undefined) return;
   const p = map.latLngToLayerPoint([marker.position.lat, marker.position.lng]).round();
-  el.style.transform = `translate(${p.x}px,${p.y}px)`;
+  el.style.left = `${p.x + box.left}px`;
+  el.style.top = `${p.y + box.top}px`;
 }
