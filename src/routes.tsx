@@ -1,7 +1,7 @@
-import { IonPage, IonRouterOutlet, useIonViewDidEnter } from "@ionic/react";
+import { IonPage, IonRouterOutlet } from "@ionic/react";
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { Navigate, Route, useLocation } from "react-router-dom";
-import { isFirstScreenShown, mainScreenShown } from "./management/first_flow";
+import { isFirstScreenShown } from "./management/first_flow";
 import { canShowPage, rememberColdStart } from "./management/navigation";
 import { lazyPage } from "./components/lazy_page";
 import { BoardingPage, LandingPage, SelectTypePage } from "./pages/first_routed";
@@ -27,21 +27,10 @@ function ColdStart() {
   return <Navigate to="/" replace />;
 }
 
-/** Tells the first screens, drawn over the routed app until then, that the main screen is up. */
-function MainShown() {
-  useIonViewDidEnter(mainScreenShown);
-  return null;
-}
-
 /** No page is drawn before the start-up flow has run, nor in a mode the user did not choose. */
 function Loaded({ path, children }: { path: string; children: ReactNode }) {
   if (!canShowPage(path)) return <ColdStart />;
-  return (
-    <Suspense fallback={null}>
-      {path === "/main" && <MainShown />}
-      {children}
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /**

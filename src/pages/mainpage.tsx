@@ -22,6 +22,7 @@ import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { lockPortrait } from "../platform/orientation";
 import { useShownInTurn } from "../management/first_frame";
+import { mainScreenShown } from "../management/first_flow";
 import { BodyPages } from "./mainpage_body";
 import { MainMenu, type MenuActions, type MenuBuild } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
@@ -157,6 +158,33 @@ function MainBar({ pageIndex, isComplete, onMenu, onSearch, onNotifications }: B
   );
 }
 
+/**
+ * Whether the router has shown the screen, and whether its first frame's parts are drawn.
+ * Deferred, they are drawn a task after the page is put in place, so that putting it in (the
+ * router's own work) and drawing them are two tasks, not one long one. The first screens over
+ * the app go once both are done, so the page is never seen without them.
+ */
+function useFirstFrame(isDeferred: boolean): { isShown: boolean; isDrawn: boolean } {
+  const [isShown, setShown] = useState(false);
+  const [isDrawn, setDrawn] = useState(!isDeferred);
+  const done = useRef({ isShown: false, isDrawn: !isDeferred });
+  useIonViewDidEnter(() => {
+    done.current.isShown = true;
+    setShown(true);
+    if (done.current.isDrawn) mainScreenShown();
+  });
+  useEffect(() => {
+    if (isDrawn) {
+      done.current.isDrawn = true;
+      if (done.current.isShown) mainScreenShown();
+      return;
+    }
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [isDrawn]);
+  return { isShown, isDrawn };
+}
+
 /** The shell after the mode choice: app bar, side menu, one body page and the level legend. */
 export function MainScreen() {
   const tr = useTr();
@@ -170,8 +198,8 @@ export function MainScreen() {
   // shows its loading state until its code is in), the toolkit's bar, the off-screen drawer.
   // The parts wait until the router has shown the screen: it keeps a page out of sight until
   // the toolkit parts in it have started, so a part added before then holds the screen back.
-  const [isShown, setShown] = useState(false);
-  useIonViewDidEnter(() => setShown(true));
+  // The sensor report's first frame has no body page: its bar and legend can wait a task.
+  const { isShown, isDrawn } = useFirstFrame(isSensorStart);
   const stage = useShownInTurn(isShown ? (isSensorStart ? 3 : 2) : 0) + (isSensorStart ? 0 : 1);
   const isBodyDue = stage >= 1;
   const isBarComplete = stage >= 2;
@@ -213,6 +241,8 @@ export function MainScreen() {
     },
   };
 
+  if (!isDrawn)
+    return <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex} />;
   return (
     <IonPage className="main-screen" data-testid="main-screen" data-page={pageIndex}>
       {/* The drawer is off screen: the first frame, which shows the home page, goes without it. */}

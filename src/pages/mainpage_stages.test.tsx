@@ -33,6 +33,8 @@ vi.mock("../platform/backbutton", () => ({
 }));
 vi.mock("../platform/canvas", () => ({ warmPaintersWhenIdle: () => undefined }));
 vi.mock("../platform/orientation", () => ({ lockPortrait: () => Promise.resolve() }));
+const shownToFirstScreens = vi.fn();
+vi.mock("../management/first_flow", () => ({ mainScreenShown: () => shownToFirstScreens() }));
 const { MainScreen } = await import("./mainpage");
 
 const frames = new HandFrames();
@@ -45,6 +47,7 @@ afterEach(() => {
   resetGlobals();
   vi.unstubAllGlobals();
   didEnter.length = 0;
+  shownToFirstScreens.mockClear();
 });
 
 describe("the main screen's parts after its first frame", () => {
@@ -76,6 +79,35 @@ describe("the main screen's parts after its first frame", () => {
         await frames.next();
         expect(parts()).toEqual(expected);
       }
+    },
+  );
+
+  // The first screens cover the app until it is told: never before the bar and legend are in.
+  it.each([
+    { mode: ReportType.Normal, enterFirst: true, barAtOnce: true },
+    { mode: ReportType.Sensor, enterFirst: true, barAtOnce: false },
+    { mode: ReportType.Sensor, enterFirst: false, barAtOnce: false },
+  ])(
+    "$mode, shown before its parts are drawn: $enterFirst — the first screens go once both are",
+    async ({ mode, enterFirst, barAtOnce }) => {
+      seedGlobals({ currentLang: "EN", currentReportType: mode });
+      const hasBar = () => document.querySelector(".main-bar") !== null;
+      const aTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The toolkit fires the event once; the mock keeps each render's handler.
+      const enter = () => act(() => didEnter.at(-1)?.());
+      render(<MainScreen />);
+      expect(hasBar()).toBe(barAtOnce);
+      if (enterFirst) {
+        enter();
+        expect(shownToFirstScreens).toHaveBeenCalledTimes(barAtOnce ? 1 : 0);
+        await aTask();
+      } else {
+        await aTask();
+        expect(shownToFirstScreens).not.toHaveBeenCalled();
+        enter();
+      }
+      expect(hasBar()).toBe(true);
+      expect(shownToFirstScreens).toHaveBeenCalledTimes(1);
     },
   );
 });
