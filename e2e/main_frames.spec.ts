@@ -12,13 +12,14 @@ interface Frame {
   menuButton: boolean;
 }
 
-/** What each frame of the main screen shows, looked at just before it is drawn. */
+/** What each frame of the main screen shows, looked at just before it is drawn (once seen). */
 function recordFrames(): void {
   const frames: Frame[] = [];
   Reflect.set(window, "__frames", frames);
   const has = (selector: string) => document.querySelector(selector) !== null;
   const look = () => {
-    if (has("[data-testid=main-screen]"))
+    const screen = document.querySelector("[data-testid=main-screen]");
+    if (screen !== null && getComputedStyle(screen).visibility === "visible")
       frames.push({
         area: has("[data-testid=home-content] [data-testid=station-area]"),
         plainBar: has("header.main-bar"),

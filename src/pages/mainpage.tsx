@@ -22,7 +22,7 @@ import { dropBackGuard, onAppLeave } from "../platform/backbutton";
 import { warmPaintersWhenIdle } from "../platform/canvas";
 import { lockPortrait } from "../platform/orientation";
 import { useShownInTurn } from "../management/first_frame";
-import { mainScreenShown } from "../management/first_flow";
+import { isFirstScreenShown, mainScreenShown } from "../management/first_flow";
 import { BodyPages } from "./mainpage_body";
 import { MainMenu, type MenuActions, type MenuBuild } from "./mainpage_menu";
 import { useSearchDialog } from "./search";
@@ -198,8 +198,10 @@ export function MainScreen() {
   // shows its loading state until its code is in), the toolkit's bar, the off-screen drawer.
   // The parts wait until the router has shown the screen: it keeps a page out of sight until
   // the toolkit parts in it have started, so a part added before then holds the screen back.
-  // The sensor report's first frame has no body page: its bar and legend can wait a task.
-  const { isShown, isDrawn } = useFirstFrame(isSensorStart);
+  // The sensor report's first frame has no body page: its bar and legend can wait a task
+  // while the first screens still cover the app.
+  const [isDeferred] = useState(() => isSensorStart && isFirstScreenShown());
+  const { isShown, isDrawn } = useFirstFrame(isDeferred);
   const stage = useShownInTurn(isShown ? (isSensorStart ? 3 : 2) : 0) + (isSensorStart ? 0 : 1);
   const isBodyDue = stage >= 1;
   const isBarComplete = stage >= 2;

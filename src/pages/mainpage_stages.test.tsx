@@ -34,7 +34,10 @@ vi.mock("../platform/backbutton", () => ({
 vi.mock("../platform/canvas", () => ({ warmPaintersWhenIdle: () => undefined }));
 vi.mock("../platform/orientation", () => ({ lockPortrait: () => Promise.resolve() }));
 const shownToFirstScreens = vi.fn();
-vi.mock("../management/first_flow", () => ({ mainScreenShown: () => shownToFirstScreens() }));
+vi.mock("../management/first_flow", () => ({
+  isFirstScreenShown: () => true,
+  mainScreenShown: () => shownToFirstScreens(),
+}));
 const { MainScreen } = await import("./mainpage");
 
 const frames = new HandFrames();
