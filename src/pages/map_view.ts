@@ -160,9 +160,10 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
   try {
     const features = await loading;
     // Each outline takes the layer's options, its renderer among them.
+    const renderer = new OutlineRenderer({ pane: "basemap" });
     const options: GeoJSONOptions<CountryProps, Polygon> & PathOptions = {
       pane: "basemap",
-      renderer: new OutlineRenderer({ pane: "basemap" }),
+      renderer,
       interactive: false,
       style: (f) => ({
         stroke: true,
@@ -176,6 +177,8 @@ export async function addBasemap(map: LeafletMap, isAlive: () => boolean): Promi
     await nextTask();
     if (!isAlive()) return;
     layer.addTo(map);
+    // Set up here, its drawing surface is not made in the task of the first outlines.
+    renderer.addTo(map);
     for (const share of outlineShares(features, OUTLINE_POINTS_PER_STEP)) {
       await nextTask();
       if (!isAlive()) return;
