@@ -215,6 +215,41 @@ describe("filterSearchResults typing over a large set", () => {
   });
 });
 
+describe("filterSearchResults where stations share areas", () => {
+  // Each area's text is searched once for all its stations: areas met first in later batches,
+  // shared across batches, one whose letters are lower-cased only the exact way, and names
+  // holding the same words, so that name and area matches interleave in set order.
+  const shared = makeStations(
+    Array.from({ length: 2600 }, (_, i) => ({
+      stationID: `a${i}`,
+      nameEN: i % 5 === 0 ? `Tower ${i % 3}` : "Hut",
+      areaEN: i % 4 === 0 ? `Zone ${Math.floor(i / 700)}` : `Dell ${(i * 7) % 9}`,
+      areaTH: i % 1000 === 999 ? "İsland" : "",
+    })),
+  );
+
+  it.each([
+    ["an area first met in the last batch", ["zone 3"]],
+    ["areas across every batch", ["zone", "zone 1", "zon", "zone 2"]],
+    ["names and areas matching the same word", ["e", "er 1", "ower 2", "dell 8", "hut"]],
+    ["an area lower-cased the exact way", ["i̇s", "i̇sland", "s"]],
+    ["typed on from an area's match to a name's", ["1", "r 1", "ll 1"]],
+  ])("gives each text what a field-by-field search does (%s)", (_, texts) => {
+    prepareSearch(shared);
+    for (const text of texts) {
+      const all = naive(shared, text);
+      // The first results alone, then all: a stop at the limit may fall on either kind of match.
+      const first = searchFirst(shared, text, 7).results;
+      const firstIds = Array.from({ length: first.count }, (_, i) => first.station(i).stationID);
+      expect(firstIds, text).toEqual(all.slice(0, Math.max(7, first.count)));
+      expect(
+        filterSearchResults(shared, text).map((s) => s.stationID),
+        text,
+      ).toEqual(all);
+    }
+  });
+});
+
 describe("searchFirst", () => {
   const firstIds = (set: Stations, query: string, limit: number) => {
     const { results, isComplete } = searchFirst(set, query, limit);

@@ -1,8 +1,8 @@
 import type { Station } from "../model/stations";
 import { textOfUnits } from "../platform/utf16";
 
-// The searched texts of a data set, built once: each station's four fields lower-cased, joined by
-// FIELD_SEPARATOR, in the form the scan is quick on.
+// The searched texts of a data set, built once: each station's names and each distinct area's
+// two texts, lower-cased, each followed by FIELD_SEPARATOR, in the form the scan is quick on.
 
 /** Ends each searched field; a query holding it falls back to field-by-field tests. */
 export const FIELD_SEPARATOR = "\u0000";
@@ -29,15 +29,9 @@ export const searchForm = (folded: string): string => folded.replace(SWAPPED_LET
 
 export const fold = (text: string | undefined): string => (text ?? "").toLowerCase();
 
-const fieldsOf = (s: Station): string[] => [
-  fold(s.nameTH),
-  fold(s.nameEN),
-  fold(s.areaTH),
-  fold(s.areaEN),
-];
-
-/** One station's text the exact way, for what the unit table cannot map alone. */
-const searchText = (s: Station): string => searchForm(fieldsOf(s).join(FIELD_SEPARATOR));
+/** Fields' text the exact way, for what the unit table cannot map alone. */
+const exactText = (fields: ReadonlyArray<string | undefined>): string =>
+  searchForm(fields.map(fold).join(FIELD_SEPARATOR));
 
 /** In the unit table: not looked at yet, and lower-cased only together with its neighbours. */
 const UNKNOWN = 0;
@@ -98,40 +92,99 @@ class Units {
   }
 }
 
-/** The searched texts of consecutive stations, in one string. */
-export interface TextBatch {
-  /** Each station's text followed by FIELD_SEPARATOR, which no scanned needle holds. */
+/** Texts of consecutive records in one string. */
+export interface Texts {
+  /** Each record's fields, each followed by FIELD_SEPARATOR, which no scanned needle holds. */
   readonly text: string;
-  /** Where each station's text starts; one more entry marks the end. */
+  /** Where each record's text starts; one more entry marks the end. */
   readonly starts: Int32Array;
 }
 
-function addStation(units: Units, s: Station, table: Uint16Array): void {
-  const start = units.length;
-  const ok =
-    units.addField(s.nameTH ?? "", table) &&
-    units.addField(s.nameEN ?? "", table) &&
-    units.addField(s.areaTH ?? "", table) &&
-    units.addField(s.areaEN ?? "", table);
-  if (ok) return;
-  units.length = start;
-  units.addText(searchText(s));
+/** The searched texts of consecutive stations: their names, and the areas they are in. */
+export interface TextBatch extends Texts {
+  /** Each station's area: its number among the set's distinct areas. */
+  readonly areas: Int32Array;
+  /** The texts of the areas first met in this batch, numbered on from `firstArea`. */
+  readonly newAreas: Texts;
+  readonly firstArea: number;
 }
 
-let scratch: Units | undefined;
+/**
+ * The distinct areas of a data set met so far. Many stations share an area, so each area's text
+ * is searched once for all of them.
+ */
+export class AreaNumbers {
+  /** By the Thai text, then the English. */
+  private readonly numbers = new Map<string, Map<string, number>>();
+  count = 0;
+
+  /** The station's area number; a new area is numbered `count` and counted. */
+  numberOf(s: Station): number {
+    const th = s.areaTH ?? "";
+    const en = s.areaEN ?? "";
+    let byEnglish = this.numbers.get(th);
+    if (byEnglish === undefined) {
+      byEnglish = new Map();
+      this.numbers.set(th, byEnglish);
+    }
+    const known = byEnglish.get(en);
+    if (known !== undefined) return known;
+    byEnglish.set(en, this.count);
+    return this.count++;
+  }
+}
+
+/** Adds the two fields in search form, each followed by a separator. */
+function addFields(
+  units: Units,
+  one: string | undefined,
+  two: string | undefined,
+  table: Uint16Array,
+): void {
+  const start = units.length;
+  if (units.addField(one ?? "", table) && units.addField(two ?? "", table)) return;
+  units.length = start;
+  units.addText(exactText([one, two]));
+}
+
+let names: Units | undefined;
+let newAreas: Units | undefined;
+
+function textsOf(units: Units, starts: Int32Array): Texts {
+  return { text: textOfUnits(units.units, units.length), starts };
+}
 
 /**
- * The texts of stations `from` to `to`. Mapping code units through a table and decoding them
- * at once is several times quicker than lower-casing and swapping with string calls.
+ * The texts of stations `from` to `to`, areas numbered by `areas`. Mapping code units through a
+ * table and decoding them at once is several times quicker than lower-casing and swapping with
+ * string calls.
  */
-export function batchTexts(stations: readonly Station[], from: number, to: number): TextBatch {
-  unitTable ??= new Uint16Array(0x10000);
-  scratch ??= new Units();
-  scratch.length = 0;
+export function batchTexts(
+  stations: readonly Station[],
+  from: number,
+  to: number,
+  areas: AreaNumbers,
+): TextBatch {
+  const table = (unitTable ??= new Uint16Array(0x10000));
+  names ??= new Units();
+  newAreas ??= new Units();
+  names.length = newAreas.length = 0;
   const starts = new Int32Array(to - from + 1);
+  const areaOf = new Int32Array(to - from);
+  const firstArea = areas.count;
+  const areaStarts = [0];
+  let nextArea = firstArea;
   for (let i = from; i < to; i++) {
-    addStation(scratch, stations[i], unitTable);
-    starts[i - from + 1] = scratch.length;
+    const s = stations[i];
+    addFields(names, s.nameTH, s.nameEN, table);
+    starts[i - from + 1] = names.length;
+    const area = areas.numberOf(s);
+    areaOf[i - from] = area;
+    if (area !== nextArea) continue;
+    nextArea++;
+    addFields(newAreas, s.areaTH, s.areaEN, table);
+    areaStarts.push(newAreas.length);
   }
-  return { text: textOfUnits(scratch.units, scratch.length), starts };
+  const found = textsOf(newAreas, Int32Array.from(areaStarts));
+  return { ...textsOf(names, starts), areas: areaOf, newAreas: found, firstArea };
 }
