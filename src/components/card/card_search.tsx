@@ -1,10 +1,11 @@
-import { memo, type CSSProperties } from "react";
+import { memo, useState, type CSSProperties } from "react";
 import { tr } from "../../management/texts";
 import type { Station } from "../../model/stations";
 import "./card_search.css";
 
 interface CardSearchProps {
-  /** Without a station the row is a hidden spare, kept for the next results to fill. */
+  /** Without a station the row is a hidden spare, kept for the next results to fill. It keeps
+   *  the text it last showed, unseen, so that showing it again with it costs no layout. */
   station: Station | undefined;
   onChoose: (station: Station) => void;
   /** The `searchResult` text style; given by the list so that rows subscribe to nothing. */
@@ -23,8 +24,12 @@ export const CardSearch = memo(function CardSearch({
   top,
   height,
 }: CardSearchProps) {
-  // A spare keeps its elements, so that refilling it costs a text change and not a new row.
+  // A spare keeps its elements and its last text, so that refilling it costs a text change at
+  // most: none when a letter typed and deleted again brings the same station back.
+  const [kept, setKept] = useState(station);
+  if (station !== undefined && station !== kept) setKept(station);
   const isSpare = station === undefined;
+  const shown = station ?? kept;
   return (
     <button
       type="button"
@@ -35,7 +40,7 @@ export const CardSearch = memo(function CardSearch({
       onClick={isSpare ? undefined : () => onChoose(station)}
     >
       <span className="card-search__area" style={textStyle}>
-        {isSpare ? "" : tr(station.areaTH ?? "", station.areaEN ?? "")}
+        {shown === undefined ? "" : tr(shown.areaTH ?? "", shown.areaEN ?? "")}
       </span>
     </button>
   );
