@@ -87,6 +87,7 @@ test.describe("station search", () => {
     await lists.when.openSearch();
     await lists.when.typeQuery("(*");
     await lists.then.searchResultCount(0);
+    await lists.then.noResultReachable();
     await lists.when.closeSearch();
     await lists.then.noStationPage();
   });

@@ -121,6 +121,14 @@ export class ListsDriver {
         String(count),
       );
     },
+    noResultReachable: async (): Promise<void> => {
+      const list = this.searchDialog().getByTestId("search-results");
+      await expect(list.getByRole("button")).toHaveCount(0);
+      // The rows kept for later results are neither seen nor reached.
+      const kept = await list.locator("button").all();
+      expect(kept.length).toBeGreaterThan(0);
+      for (const row of kept) await expect(row).toBeHidden();
+    },
     stationPageShows: async (area: string): Promise<void> => {
       await expect(this.stationPage()).toBeVisible();
       await expect(this.stationPage().getByTestId("station-area")).toHaveText(area);
