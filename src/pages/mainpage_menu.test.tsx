@@ -89,8 +89,8 @@ describe("the side menu's build", () => {
         // What is built so far is always the drawer's start, in its order.
         expect(whole.rows.slice(0, rowTexts().length)).toEqual(rowTexts());
       }
-      // The header and the list first, then never more than one group of rows a frame.
-      expect(seen[0]).toBe(0);
+      // The list's frame and the header first, then never more than one group of rows a frame.
+      expect(seen.slice(0, 2)).toEqual([0, 0]);
       expect(screen.getByTestId("main-menu")).toHaveAttribute("data-built", "whole");
       expect(drawerHtml()).toBe(whole.html);
       expect(seen.length).toBeGreaterThan(whole.rows.length / 3);
@@ -101,8 +101,7 @@ describe("the side menu's build", () => {
     seedGlobals({ currentLang: "TH", currentReportType: "PM25" });
     const whole = wholeDrawer();
     const { rerender } = render(<Menu build="steps" />);
-    await nextFrame();
-    await nextFrame();
+    for (let frame = 0; frame < 3; frame++) await nextFrame();
     const partial = rowTexts().length;
     expect(partial).toBeGreaterThan(0);
     expect(partial).toBeLessThan(whole.rows.length);

@@ -256,8 +256,9 @@ export function MainMenu({
     then();
   };
   const groups = menuRowGroups({ actions, closeThen, iconSide, gap }, mode);
-  // The header and the list's frame first, then one group of rows each.
-  const parts = 1 + groups.length;
+  // The list's frame first, then the header, then one group of rows each: the frame and the
+  // header each start toolkit parts of their own, too much for one task on a slow phone.
+  const parts = 2 + groups.length;
   const stepped = useShownInTurn(build === "none" ? 0 : parts);
   const built = build === "whole" ? parts : stepped;
   // The toolkit widens a drawer to 264 px on screens under 340 px, past a narrow screen's edge:
@@ -278,9 +279,9 @@ export function MainMenu({
     >
       {built > 0 && (
         <IonContent>
-          <MenuHeader onBack={close} onChangeMode={closeThen(actions.changeMode)} />
+          {built > 1 && <MenuHeader onBack={close} onChangeMode={closeThen(actions.changeMode)} />}
           <IonList lines="none" className="main-menu__list">
-            {groups.slice(0, built - 1)}
+            {groups.slice(0, Math.max(0, built - 2))}
           </IonList>
         </IonContent>
       )}
