@@ -9,7 +9,8 @@ import { ARRIVING_READ, firstByteWaitMs, http, HTTP_LIMITS, RequestRefusedError 
 const LIMITS = { ...HTTP_LIMITS };
 const THAI = "สถานี";
 // Three bytes a character in UTF-8: over a megabyte.
-const THAI_LARGE = THAI.repeat(80_000);
+// Past 4 MB of UTF-8: read back from a whole body in more than one read.
+const THAI_LARGE = THAI.repeat(300_000);
 // "สถานี" in the Thai single-byte charset.
 const THAI_874 = Buffer.from([0xca, 0xb6, 0xd2, 0xb9, 0xd5]);
 

@@ -54,8 +54,11 @@ function decoderFor(charset: string | undefined): TextDecoder {
 
 /** Bytes decoded at once: a piece of a large body can be megabytes. */
 const DECODE_BYTES = 256 * 1024;
-/** Bytes read back at once from a body the browser holds whole. */
-const READ_BACK_BYTES = 4 * DECODE_BYTES;
+/**
+ * Bytes read back at once from a body the browser holds whole. Few and large: each read is a
+ * round trip to the browser's own process, answered late while the main thread is busy parsing.
+ */
+const READ_BACK_BYTES = 16 * DECODE_BYTES;
 
 const readsAsItArrives = (url: string): boolean =>
   (ARRIVING_READ.firstByteWaitMs(url) ?? 0) >= ARRIVING_READ.slowFromWaitMs;
