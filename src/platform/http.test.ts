@@ -4,7 +4,8 @@ import { createServer, type Server, type ServerResponse } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ARRIVING_READ, firstByteWaitMs, http, HTTP_LIMITS, RequestRefusedError } from "./http";
+import { ARRIVING_READ, http, HTTP_LIMITS, RequestRefusedError } from "./http";
+import { firstByteWaitMs } from "./link_speed";
 
 const LIMITS = { ...HTTP_LIMITS };
 const THAI = "สถานี";

@@ -2,7 +2,7 @@ import { GET_INIT, takeEarly } from "./early_requests";
 import { ARRIVING_READ } from "./link_speed";
 import { pauseForInput, stepIsDue } from "./steps";
 
-export { ARRIVING_READ, firstByteWaitMs } from "./link_speed";
+export { ARRIVING_READ } from "./link_speed";
 
 export interface HttpAnswer {
   status: number;
