@@ -8,14 +8,15 @@ import type {
   Map as LeafletMap,
   ZoomAnimEvent,
 } from "leaflet";
-import { Layer, Point } from "./map_leaflet";
+import { Layer } from "./map_leaflet";
 import type { MarkerBitmap } from "../management/drawmarker";
 import type { LatLng } from "../model/map_marker";
 import { devicePixelRatio } from "../platform/canvas";
 import { nextTask } from "../platform/tasks";
+import { glide } from "./map_canvas_glide";
 import { easeOut, southOnTop, type Spot, touchBox } from "./map_canvas_place";
 import { MarkerSurface } from "./map_canvas_surface";
-import { placeTarget, target } from "./map_canvas_targets";
+import { isMoved, placeTarget, target } from "./map_canvas_targets";
 
 export interface CanvasMarker {
   readonly position: LatLng;
@@ -69,6 +70,10 @@ export class CanvasMarkerLayer extends Layer {
   private zooming = false;
   private readonly hits = document.createElement("div");
   private frame: number | undefined;
+  /** The next frame draws every marker again (the map moved); otherwise only new images. */
+  private isWholeDue = false;
+  /** The first marker whose image came since the last drawing. */
+  private newFrom = Infinity;
   // One function for as long as the layer lives, so that the map can take it off again.
   private readonly onZoomAnim = (e: LeafletEvent) => this.animateZoom(e as ZoomAnimEvent);
 
@@ -110,8 +115,8 @@ export class CanvasMarkerLayer extends Layer {
       const map = this._map;
       if (map !== undefined) for (const el of made) placeTarget(map, el, this.markers);
       const painted = this.paintSome(painting);
-      // Targets are not drawn: only new images call for the canvas to be drawn again.
-      if (painted.isNew) this.redrawSoon();
+      // Targets are not drawn: only new images call for the canvas to be drawn.
+      if (painted.isNew) this.drawNewSoon(painting);
       painting = painted.at;
     }
   }
@@ -206,16 +211,37 @@ export class CanvasMarkerLayer extends Layer {
 
   /** During a pan, a pinch or a flight: once a frame, however many moves it saw. */
   private readonly redrawSoon = (): void => {
+    this.isWholeDue = true;
+    this.frameSoon();
+  };
+
+  /** Images from marker `from` on came: at rest, drawn over the others, not all drawn again. */
+  private drawNewSoon(from: number): void {
+    this.newFrom = Math.min(this.newFrom, from);
+    this.frameSoon();
+  }
+
+  private frameSoon(): void {
     if (this.frame !== undefined) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       const map = this._map;
       if (map === undefined) return;
-      const surface = this.show(this.zooming ? this.soft : this.sharp);
-      surface.cover(map, devicePixelRatio());
-      this.draw(surface, (p) => map.latLngToLayerPoint([p.lat, p.lng]));
+      const pointOf = (p: LatLng) => map.latLngToLayerPoint([p.lat, p.lng]);
+      const ratio = devicePixelRatio();
+      const { markers, images, newFrom } = this;
+      this.newFrom = Infinity;
+      if (
+        this.isWholeDue ||
+        this.zooming ||
+        !this.sharp.drawAbove(markers, images, newFrom, pointOf, ratio)
+      ) {
+        const surface = this.show(this.zooming ? this.soft : this.sharp);
+        surface.cover(map, ratio);
+        this.draw(surface, pointOf);
+      }
     });
-  };
+  }
 
   /** The markers glide to where the new zoom puts them while the map's zoom animation runs. */
   private animateZoom(e: ZoomAnimEvent): void {
@@ -225,32 +251,19 @@ export class CanvasMarkerLayer extends Layer {
     // Before the map's move: the canvas covers the view as the sharp one does.
     const surface = this.show(this.zooming ? this.soft : this.sharp);
     if (surface === this.soft) surface.cover(map, devicePixelRatio());
-    const half = map.getSize().divideBy(2);
-    const centre = map.project(e.center, e.zoom);
-    const from = new Map<LatLng, Point>();
-    const to = new Map<LatLng, Point>();
-    for (const { position } of this.markers) {
-      const ll: [number, number] = [position.lat, position.lng];
-      from.set(position, map.latLngToLayerPoint(ll));
-      to.set(
-        position,
-        map.containerPointToLayerPoint(map.project(ll, e.zoom).subtract(centre).add(half)),
-      );
-    }
+    const at = glide(map, this.markers, e);
     const start = performance.now();
     const step = () => {
       const t = easeOut((performance.now() - start) / ZOOM_ANIMATION_MS);
-      this.draw(surface, (p) => {
-        const a = from.get(p) ?? new Point(0, 0);
-        const b = to.get(p) ?? a;
-        return new Point(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-      });
+      this.draw(surface, at(t));
       this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
     };
     step();
   }
 
   private draw(surface: MarkerSurface, pointOf: (position: LatLng) => Spot): void {
+    this.isWholeDue = false;
+    this.newFrom = Infinity;
     surface.draw(this.markers, this.images, pointOf, devicePixelRatio());
   }
 
@@ -287,11 +300,4 @@ function paintOrNone(paint: () => MarkerBitmap | undefined): MarkerBitmap | unde
   } catch {
     return undefined;
   }
-}
-
-/** Whether the map's drag handler has just moved the map. */
-function isMoved(dragging: unknown): boolean {
-  if (typeof dragging !== "object" || dragging === null || !("moved" in dragging)) return false;
-  const moved: unknown = dragging.moved;
-  return typeof moved === "function" && moved.call(dragging) === true;
 }

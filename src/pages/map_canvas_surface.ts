@@ -20,6 +20,8 @@ export class MarkerSurface {
   private isWarm = false;
   /** Where the canvas's top left stands, in layer points. */
   private origin: Spot = { x: 0, y: 0 };
+  /** The markers last drawn whole, and the index past the last of them with an image drawn. */
+  private drawn: { readonly markers: readonly object[]; upTo: number } | undefined;
 
   /** A spare one of that kind, or a new one. */
   static take(sharp: boolean): MarkerSurface {
@@ -63,6 +65,7 @@ export class MarkerSurface {
     const size = map.getSize();
     const ratio = this.sharp ? deviceRatio : 1;
     const origin = map.containerPointToLayerPoint([0, 0]).round();
+    if (origin.x !== this.origin.x || origin.y !== this.origin.y) this.drawn = undefined;
     this.origin = { x: origin.x, y: origin.y };
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
@@ -70,6 +73,7 @@ export class MarkerSurface {
       this.canvas.width = width;
       this.canvas.height = height;
       this.isBlank = true;
+      this.drawn = undefined;
       this.canvas.style.width = `${size.x}px`;
       this.canvas.style.height = `${size.y}px`;
     }
@@ -88,15 +92,50 @@ export class MarkerSurface {
   ): void {
     const ctx = this.canvas.getContext("2d");
     if (ctx === null) return;
+    // A canvas just sized, or not drawn on since it was cleared, is clear already.
+    if (!this.isBlank) ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    this.isBlank = true;
+    this.drawn = { markers, upTo: this.drawFrom(ctx, markers, 0, images, pointOf, deviceRatio) };
+  }
+
+  /**
+   * Draws the images not drawn yet over those that are, when that comes to the same as drawing
+   * them all again: the same markers at the same points, and no image that came since the last
+   * drawing (the first from `from` on) goes under one drawn. Otherwise draws nothing and says so.
+   * The caller keeps the map still in between.
+   */
+  drawAbove(
+    markers: readonly { readonly position: LatLng }[],
+    images: readonly (MarkerBitmap | undefined)[],
+    from: number,
+    pointOf: (position: LatLng) => Spot,
+    deviceRatio: number,
+  ): boolean {
+    const ctx = this.canvas.getContext("2d");
+    const drawn = this.drawn;
+    if (ctx === null || drawn?.markers !== markers || from < drawn.upTo) return false;
+    drawn.upTo = this.drawFrom(ctx, markers, drawn.upTo, images, pointOf, deviceRatio);
+    return true;
+  }
+
+  /** Draws the images from marker `from` on; the index past the last marker with an image. */
+  private drawFrom(
+    ctx: CanvasRenderingContext2D,
+    markers: readonly { readonly position: LatLng }[],
+    from: number,
+    images: readonly (MarkerBitmap | undefined)[],
+    pointOf: (position: LatLng) => Spot,
+    deviceRatio: number,
+  ): number {
     const { width, height } = this.canvas;
     const scale = this.sharp ? 1 : 1 / deviceRatio;
-    // A canvas just sized, or not drawn on since it was cleared, is clear already.
-    if (!this.isBlank) ctx.clearRect(0, 0, width, height);
-    this.isBlank = true;
-    for (const [at, { position }] of markers.entries()) {
+    let upTo = from;
+    for (let at = from; at < markers.length; at++) {
       const image = images[at];
       if (image === undefined) continue;
-      const box = imageBox(pointOf(position), this.origin, deviceRatio, image);
+      // Drawn or not (off the canvas), an image that comes later must not go under it.
+      upTo = at + 1;
+      const box = imageBox(pointOf(markers[at].position), this.origin, deviceRatio, image);
       const [left, top] = [box.left * scale, box.top * scale];
       const [w, h] = [image.width * scale, image.height * scale];
       if (!onCanvas({ left, top, width: w, height: h }, width, height)) continue;
@@ -104,5 +143,6 @@ export class MarkerSurface {
       ctx.drawImage(image.source, image.x, image.y, image.width, image.height, left, top, w, h);
     }
     if (!this.isBlank) this.isWarm = true;
+    return upTo;
   }
 }

@@ -47,3 +47,10 @@ export function placeTarget(map: LeafletMap, el: HTMLElement, markers: readonly 
   el.style.left = `${p.x + box.left}px`;
   el.style.top = `${p.y + box.top}px`;
 }
+
+/** Whether the map's drag handler has just moved the map. */
+export function isMoved(dragging: unknown): boolean {
+  if (typeof dragging !== "object" || dragging === null || !("moved" in dragging)) return false;
+  const moved: unknown = dragging.moved;
+  return typeof moved === "function" && moved.call(dragging) === true;
+}
