@@ -93,6 +93,26 @@ test.describe("station search", () => {
   });
 });
 
+test.describe("the search over the list page", () => {
+  test("closing it shows the list page as it was left: scrolled place and tappable rows", async ({
+    app,
+  }) => {
+    const lists = new ListsDriver(app);
+    await app.given.mainScreen({ mode: "Normal" });
+    await lists.when.openListPage();
+    await lists.when.scrollListTo(150);
+    const before = await lists.then.listPlace(4);
+    expect(before.top).toBeGreaterThan(0);
+    await lists.when.openSearch();
+    await lists.then.searchCoversPage();
+    await lists.when.closeSearch();
+    expect(await lists.then.listPlace(4)).toEqual(before);
+    const listed = app.server.data.regions[0].list.split("|").filter((id) => knownId(app, id));
+    await lists.when.openRow(4);
+    await lists.then.stationPageShows(areaOf(app, station(app, listed[4])));
+  });
+});
+
 test.describe("favourites", () => {
   test("a favourite card opens its station, whose star removes it", async ({ app }) => {
     const lists = new ListsDriver(app);

@@ -51,6 +51,9 @@ export class ListsDriver {
         .getByRole("button", { name: this.app.t(TEXT.favourite) })
         .click();
     },
+    scrollListTo: async (top: number): Promise<void> => {
+      await this.page.getByTestId("station-list").evaluate((el, y) => (el.scrollTop = y), top);
+    },
     openSearch: async (): Promise<void> => {
       await this.page.getByRole("button", { name: this.app.t(TEXT.search) }).click();
       await expect(this.searchDialog().getByTestId("search-results")).toBeVisible();
@@ -121,6 +124,16 @@ export class ListsDriver {
         String(count),
       );
     },
+    /** The search has slid in over the whole screen, and the page under it is out of sight. */
+    searchCoversPage: async (): Promise<void> => {
+      await expect(this.page.locator(".app-sheet--covering")).toHaveCount(1);
+      await expect(this.rows().first()).not.toBeInViewport();
+    },
+    /** Where the list is scrolled to and where a row is drawn on the screen. */
+    listPlace: async (row: number): Promise<{ top: number; box: unknown }> => ({
+      top: await this.page.getByTestId("station-list").evaluate((el) => el.scrollTop),
+      box: await this.rows().nth(row).boundingBox(),
+    }),
     noResultReachable: async (): Promise<void> => {
       const list = this.searchDialog().getByTestId("search-results");
       await expect(list.getByRole("button")).toHaveCount(0);

@@ -22,6 +22,8 @@ interface ModalFrameProps {
   /** Where focus goes on opening: the dialog itself, or its first button. */
   initialFocus?: "panel" | "first-button";
   testId?: string;
+  /** Called once the dialog's own opening animation has ended. */
+  onShown?: () => void;
   children: ReactNode;
 }
 
@@ -100,6 +102,9 @@ export function ModalFrame(props: ModalFrameProps) {
         aria-label={props.label}
         aria-labelledby={props.labelledBy}
         tabIndex={-1}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) props.onShown?.();
+        }}
       >
         {props.children}
       </div>

@@ -122,3 +122,28 @@ describe("the app's dialogs", () => {
     },
   );
 });
+
+describe("a sheet over the pages", () => {
+  const sheetRoot = () => screen.getByTestId("sheet");
+  // Without AnimationEvent, as in this test environment, React listens to the prefixed name.
+  const animationEnds = (el: Element) => {
+    fireEvent.animationEnd(el);
+    fireEvent(el, new Event("webkitAnimationEnd", { bubbles: true }));
+  };
+
+  it.each<["page" | "card", boolean]>([
+    ["page", true],
+    ["card", false],
+  ])("a %s sheet covers the pages once slid in: %s", (kind, covers) => {
+    render(
+      <Sheet kind={kind} label="Search" onClose={() => undefined}>
+        <span data-testid="inside">spinning</span>
+      </Sheet>,
+    );
+    // Animations of what it holds end earlier and say nothing about the sheet itself.
+    animationEnds(screen.getByTestId("inside"));
+    expect(sheetRoot().classList.contains("app-sheet--covering")).toBe(false);
+    animationEnds(screen.getByRole("dialog"));
+    expect(sheetRoot().classList.contains("app-sheet--covering")).toBe(covers);
+  });
+});

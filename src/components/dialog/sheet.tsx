@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { ModalFrame } from "./modal_frame";
 import "./sheet.css";
 
@@ -15,9 +15,14 @@ interface SheetProps {
 
 /** A modal dialog of the app's own, drawn above every page while it is mounted. */
 export function Sheet({ label, onClose, kind, className, children }: SheetProps) {
+  // Once a page sheet has slid in, the pages under it are out of sight: they are then left out
+  // of every frame's paint, so that the dialog's own frames do not pay for them.
+  const [isCovering, setCovering] = useState(false);
+  const covering = isCovering && kind === "page" ? " app-sheet--covering" : "";
   return (
     <ModalFrame
-      rootClass={`app-sheet app-sheet--${kind}`}
+      rootClass={`app-sheet app-sheet--${kind}${covering}`}
+      onShown={() => setCovering(true)}
       backdropClass="app-sheet__backdrop"
       panelClass={`app-sheet__panel${className ? ` ${className}` : ""}`}
       label={label}
