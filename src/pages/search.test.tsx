@@ -1,10 +1,21 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetGlobals, type ReportType } from "../management/globals";
 import { seedGlobals } from "../test/seed_globals";
 import { filterSearchResults } from "../management/search_filter";
 import { makeStations } from "../test/make_station";
 import { SearchingPage } from "./search";
+
+// The list's height as the layout reports it; nothing is reported until a test says so.
+const listHeight = vi.hoisted(() => ({
+  report: undefined as ((height: number) => void) | undefined,
+}));
+vi.mock("../platform/element_size", () => ({
+  watchHeight: (_el: Element, onHeight: (height: number) => void) => {
+    listHeight.report = onHeight;
+    return () => (listHeight.report = undefined);
+  },
+}));
 
 const AGENCY = makeStations([
   { stationID: "01t", nameEN: "Housing Authority", areaEN: "Bang Na" },
@@ -119,5 +130,50 @@ describe("station search", () => {
     fireEvent.scroll(list, { target: { scrollTop: rowHeight * 3000 } });
     expect(shown()).toContain("Area 3000");
     expect(shown()).not.toContain("Area 0");
+  });
+
+  const numbered = (count: number) =>
+    makeStations(
+      Array.from({ length: count }, (_, i) => ({ stationID: `x${i}`, areaEN: `Area ${i}` })),
+    );
+  const drawnRows = () => screen.getByTestId("search-results").querySelectorAll("button");
+  const rowHeight = () => parseFloat(drawnRows()[0].style.height);
+
+  it("draws the rows the list's own height shows, not the screen's, and follows it", () => {
+    seedGlobals({ currentLang: "EN", stationData: numbered(100) });
+    render(<SearchingPage onDismiss={() => undefined} />);
+    const row = rowHeight();
+    // Before the list is laid out, the screen's height is all there is to go by.
+    expect(drawnRows()).toHaveLength(Math.ceil(window.innerHeight / row) + 4);
+    for (const [height, rows] of [
+      [2.5 * row, 3 + 4],
+      [5 * row, 5 + 4],
+      [0, 5 + 4], // hidden: the rows stay as they were
+    ]) {
+      act(() => listHeight.report?.(height));
+      expect(drawnRows(), `list ${height} px high`).toHaveLength(rows);
+    }
+  });
+
+  it("keeps in each row with no result the station it last showed, unseen", () => {
+    seedGlobals({ currentLang: "EN", stationData: numbered(30) });
+    render(<SearchingPage onDismiss={() => undefined} />);
+    const row = rowHeight();
+    act(() => listHeight.report?.(10 * row)); // 10 rows in view, 14 drawn
+    const texts = () => [...drawnRows()].map((row) => [row.hidden, row.textContent]);
+    const area = (i: number) => `Area ${i}`;
+    const twos = [2, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29].map(area);
+    type("area 2");
+    expect(texts()).toEqual([
+      ...twos.map((t) => [false, t]),
+      ...[11, 12, 13].map((i) => [true, area(i)]),
+    ]);
+    type("zzz");
+    expect(texts()).toEqual([
+      ...twos.map((t) => [true, t]),
+      ...[11, 12, 13].map((i) => [true, area(i)]),
+    ]);
+    type("");
+    expect(texts()).toEqual(Array.from({ length: 14 }, (_, i) => [false, area(i)]));
   });
 });

@@ -25,6 +25,7 @@ import { prepareSearch, searchStations, type SearchResults } from "../management
 import { COLORS } from "../management/symboldata";
 import { tr, useTr } from "../management/texts";
 import type { Station, Stations } from "../model/stations";
+import { KeptRows, ListHeight } from "./search_rows";
 import "./search.css";
 
 export interface SearchingPageProps {
@@ -75,6 +76,13 @@ interface ResultRowsProps {
   onChoose: (station: Station) => void;
 }
 
+/** The list's own height once laid out, else the screen's: the rows it must draw. */
+function useViewHeight(heights: ListHeight): number {
+  const measured = useSyncExternalStore(heights.subscribe, heights.current, heights.current);
+  const screenHeight = useScreen().height;
+  return measured ?? screenHeight;
+}
+
 /**
  * The result list; only the rows in view exist, as the set can hold tens of thousands. Its row
  * elements are kept and refilled, hidden while no result needs them, so a keystroke makes none.
@@ -83,10 +91,19 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   const { results, query } = useSyncExternalStore(store.subscribe, store.current, store.current);
   const isTablet = useIsTablet();
   const textStyle = widgetStyle(isTablet).searchResult;
-  const viewHeight = useScreen().height;
+  const [heights] = useState(() => new ListHeight());
+  const [kept] = useState(() => new KeptRows());
+  const viewHeight = useViewHeight(heights);
   // Two rows of the area text at its line height, and the divider.
   const rowHeight = isTablet ? 110 : 56;
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      return el === null ? undefined : heights.watch(el);
+    },
+    [heights],
+  );
   // A scroll position belongs to the text it was read on: a new text's results start at the top.
   const [scroll, setScroll] = useState({ of: query, top: 0 });
   const scrollTop = scroll.of === query ? scroll.top : 0;
@@ -104,12 +121,16 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
   const firstInView = Math.floor(scrollTop / rowHeight);
   const endInView = Math.ceil((scrollTop + viewHeight) / rowHeight);
   const first = Math.max(0, firstInView - OVERSCAN);
+  const shown: Array<Station | undefined> = [];
   const rows = [];
   for (let i = first; i < endInView + OVERSCAN; i++) {
+    const station = i < results.count ? results.station(i) : undefined;
+    shown.push(kept.shown(i, station));
     rows.push(
       <CardSearch
         key={i}
-        station={i < results.count ? results.station(i) : undefined}
+        station={shown[shown.length - 1]}
+        isSpare={station === undefined}
         onChoose={onChoose}
         textStyle={textStyle}
         top={i * rowHeight}
@@ -117,9 +138,10 @@ function ResultRows({ store, onChoose }: ResultRowsProps) {
       />,
     );
   }
+  useLayoutEffect(() => kept.drawn(first, shown));
   return (
     <div
-      ref={ref}
+      ref={attach}
       className="search-rows"
       data-testid="search-results"
       data-count={results.count}
