@@ -41,10 +41,11 @@ export class MarkerSurface {
     spare.push(this);
   }
 
-  // Hidden, not taken out of the layout: shown again, it keeps the compositor's buffers.
+  // Hidden by its opacity: it stays in the compositor's layers with its buffers, while a canvas
+  // hidden by its visibility leaves them, and the first frames shown again set new ones up.
   set shown(shown: boolean) {
-    const visibility = shown ? "" : "hidden";
-    if (this.canvas.style.visibility !== visibility) this.canvas.style.visibility = visibility;
+    const opacity = shown ? "" : "0";
+    if (this.canvas.style.opacity !== opacity) this.canvas.style.opacity = opacity;
   }
 
   /**

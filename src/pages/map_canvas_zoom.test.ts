@@ -69,7 +69,7 @@ describe("CanvasMarkerLayer while the zoom changes", () => {
   /** The canvas shown, its size, and what it shows. */
   const shown = () =>
     canvases()
-      .filter((c) => c.style.visibility !== "hidden")
+      .filter((c) => c.style.opacity !== "0")
       .map((c) => ({ width: c.width, height: c.height, images: drawn.get(c) }));
   const targetsShown = () =>
     box.querySelector<HTMLElement>("[data-testid=map-marker]")?.parentElement?.style.visibility;
