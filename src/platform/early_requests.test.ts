@@ -16,7 +16,20 @@ const ROUTES: Record<string, (res: ServerResponse) => void> = {
     res.end('{"stations":[]}');
   },
   "/hang": () => undefined,
+  "/sized": (res) => {
+    res.writeHead(200, { "content-type": "application/json", "content-length": SIZED.length });
+    res.end(SIZED);
+  },
+  "/unsized": (res) => {
+    res.writeHead(200, { "content-type": "application/json" });
+    res.write(SIZED.slice(0, 9));
+    res.end(SIZED.slice(9));
+  },
+  "/late": (res) => {
+    setTimeout(() => ROUTES["/sized"](res), 400);
+  },
 };
+const SIZED = '{"stations":[{"id":"1"},{"id":"2"}]}';
 
 let server: Server;
 let base = "";
@@ -42,7 +55,7 @@ async function load(onLine = true) {
   const early = await import("./early_requests");
   const { http, HTTP_LIMITS } = await import("./http");
   Object.assign(HTTP_LIMITS, { headersMs: 1500, answerMs: 6000 });
-  return { ...early, http };
+  return { ...early, http, HTTP_LIMITS };
 }
 
 beforeEach(() => {
@@ -91,6 +104,40 @@ describe("requests sent before their reader runs", () => {
     }
     await vi.waitFor(() => expect(closed.get("/hang")).toBe(1), WAIT);
     expect(asked.get("/hang")).toBe(1);
+  });
+
+  it.each([
+    ["a quick answer of a declared length", "/sized", 1 << 20, true],
+    ["one of no declared length", "/unsized", 1 << 20, false],
+    ["one whose head came late, as over a slow link", "/late", 1 << 20, false],
+    ["one past the bound", "/sized", 16, false],
+  ])("have the body of %s taken whole as soon as its head comes", async (_, path, max, isWhole) => {
+    const { sendEarly, takeEarly, HTTP_LIMITS } = await load();
+    HTTP_LIMITS.maxBytes = max;
+    sendEarly([base + path]);
+    const whole = await takeEarly(base + path)?.whole;
+    expect(whole instanceof Blob).toBe(isWhole);
+    if (whole !== undefined) expect(await whole.text()).toBe(SIZED);
+  });
+
+  it.each(["/sized", "/unsized", "/late"])(
+    "are read the same whether taken whole or not (%s)",
+    async (path) => {
+      const { sendEarly, http } = await load();
+      sendEarly([base + path]);
+      const answer = await http.get(base + path, undefined, undefined, () => undefined);
+      expect(answer.text).toBe(SIZED);
+      expect(await answer.bytes?.text()).toBe(SIZED);
+      expect(asked.get(path)).toBe(1);
+    },
+  );
+
+  it("refuse a body past the bound unread", async () => {
+    const { sendEarly, http, HTTP_LIMITS } = await load();
+    HTTP_LIMITS.maxBytes = 16;
+    sendEarly([base + "/sized"]);
+    const failure = await http.get(base + "/sized").catch((error: unknown) => error);
+    expect(failure).toHaveProperty("why", "too large");
   });
 
   it("count the head's time limit from when they were sent, not from when taken over", async () => {

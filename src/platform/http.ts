@@ -1,8 +1,9 @@
-import { GET_INIT, takeEarly } from "./early_requests";
+import { GET_INIT, HTTP_LIMITS, takeEarly } from "./early_requests";
 import { ARRIVING_READ } from "./link_speed";
 import { pauseForInput, stepIsDue } from "./steps";
 
 export { ARRIVING_READ } from "./link_speed";
+export { HTTP_LIMITS } from "./early_requests";
 
 export interface HttpAnswer {
   status: number;
@@ -16,15 +17,6 @@ export interface HttpAnswer {
   /** The body's bytes as they came, when they are the text's UTF-8 form, for callers that store it. */
   bytes?: Blob;
 }
-
-export const HTTP_LIMITS = {
-  /** No answer head within this time: the server is taken as not answering. */
-  headersMs: 15_000,
-  /** A whole answer within this time, or it is given up, however steadily it trickles. */
-  answerMs: 30_000,
-  /** No list the app reads comes near this; a larger answer is refused before it fills memory. */
-  maxBytes: 32 * 1024 * 1024,
-};
 
 /** A request given up: too slow or too large. It fails like any other request. */
 export class RequestRefusedError extends Error {
@@ -145,19 +137,22 @@ async function readBack(
 
 /**
  * The body, decoded piece by piece, so that no single step decodes a large list whole; one
- * without a declared length is refused as soon as it passes the bound.
+ * without a declared length is refused as soon as it passes the bound. `whole` is the body
+ * already taken in whole, if it was.
  */
 async function readBounded(
   response: Response,
   decoder: TextDecoder,
   signal: AbortSignal,
   onPiece?: OnPiece,
+  whole?: Blob,
 ): Promise<Body> {
   const length = response.headers.get("content-length");
   const declared = Number(length ?? "");
   if (declared > HTTP_LIMITS.maxBytes)
     throw new RequestRefusedError("too large", `, ${declared} bytes`);
   const pieces = new Pieces(onPiece);
+  if (whole !== undefined) return readBack(whole, 0, pieces, decoder, signal);
   if (response.body === null) {
     const all = new Uint8Array(await response.arrayBuffer());
     pieces.add(decoder.decode(all));
@@ -255,7 +250,8 @@ export const http = {
         headArrived();
         onHead?.();
         const decoder = decoderFor(charsetOf(response.headers.get("content-type")));
-        const { pieces, parts } = await readBounded(response, decoder, signal, onPiece);
+        const whole = await early?.whole;
+        const { pieces, parts } = await readBounded(response, decoder, signal, onPiece, whole);
         const isUtf8 = decoder.encoding === "utf-8";
         return answerOf(response.status, pieces, isUtf8 ? new Blob(parts) : undefined);
       },
